@@ -1,0 +1,57 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Values come from the environment (.env is loaded by the Expo CLI); `npm start` writes a dev .env.
+function env(name: string): string {
+  const v = process.env[name];
+  if (v === undefined || v === '') throw new Error(`Missing ${name} in the environment (.env)`);
+  return v;
+}
+
+function optional(name: string): string | undefined {
+  return process.env[name] === undefined ? undefined : String(process.env[name]);
+}
+
+const envFile: Record<string, string> = {};
+for (const key of ['SENTRY_DSN', 'SEND_DEFAULT_PII']) {
+  const v = optional(key);
+  if (v !== undefined) envFile[key] = v;
+}
+
+const config: ExpoConfig = {
+  name: 'Kuvra',
+  slug: 'kuvra',
+  version: '1.1.0',
+  orientation: 'portrait',
+  scheme: 'kuvra',
+  userInterfaceStyle: 'light',
+  icon: './assets/images/kuvra/icon.png',
+  ios: { bundleIdentifier: 'app.kuvra.client', buildNumber: '1', supportsTablet: false },
+  android: { package: 'app.kuvra.client', versionCode: 1 },
+  web: { bundler: 'metro', output: 'single', favicon: './assets/images/kuvra/icon.png' },
+  plugins: ['expo-router', 'expo-secure-store', 'expo-font'],
+  experiments: { typedRoutes: false },
+  extra: {
+    kuvra: {
+      primaryBaseUrl: env('KUVRA_PRIMARY_BASE_URL'),
+      fallbackBaseUrl: env('KUVRA_FALLBACK_BASE_URL'),
+      authScheme: env('KUVRA_AUTH_SCHEME'),
+      hiddenPart: env('KUVRA_HIDDEN_PART'),
+      defaultAvatarUrl: env('KUVRA_DEFAULT_AVATAR_URL'),
+      publicIpUrl: env('KUVRA_PUBLIC_IP_URL'),
+      reachabilityUrl: env('KUVRA_REACHABILITY_URL'),
+      telegramProfileBase: env('KUVRA_TELEGRAM_PROFILE_BASE'),
+      support: {
+        phone_number: env('KUVRA_SUPPORT_PHONE'),
+        sms: env('KUVRA_SUPPORT_SMS'),
+        whatsapp: env('KUVRA_SUPPORT_WHATSAPP'),
+        telegram: env('KUVRA_SUPPORT_TELEGRAM'),
+        email: env('KUVRA_SUPPORT_EMAIL'),
+        website: env('KUVRA_SUPPORT_WEBSITE'),
+        rules: env('KUVRA_SUPPORT_RULES'),
+      },
+      env: envFile,
+    },
+  },
+};
+
+export default config;

@@ -1,0 +1,43 @@
+import Constants from 'expo-constants';
+
+/**
+ * Deployment configuration, baked into the build from the environment by app.config.ts.
+ * Nothing here is a literal: a missing value is a build fault and fails loudly on first use.
+ */
+export interface AppConfig {
+  readonly primaryBaseUrl: string;
+  readonly fallbackBaseUrl: string;
+  /** The authorization scheme word agreed with the backend ("header_value_prefix"). */
+  readonly authScheme: string;
+  /** The credential hidden part shared with the backend. */
+  readonly hiddenPart: string;
+  readonly defaultAvatarUrl: string;
+  readonly publicIpUrl: string;
+  readonly reachabilityUrl: string;
+  readonly telegramProfileBase: string;
+  readonly support: {
+    readonly phone_number: string;
+    readonly sms: string;
+    readonly whatsapp: string;
+    readonly telegram: string;
+    readonly email: string;
+    readonly website: string;
+    readonly rules: string;
+  };
+  /** Lines of the environment file (SENTRY_DSN, SEND_DEFAULT_PII), as key → value. */
+  readonly env: Readonly<Record<string, string>>;
+}
+
+let override: AppConfig | null = null;
+
+/** Tests install their own configuration. */
+export function setAppConfig(config: AppConfig | null): void {
+  override = config;
+}
+
+export function appConfig(): AppConfig {
+  if (override) return override;
+  const extra = (Constants.expoConfig?.extra ?? {}) as { kuvra?: AppConfig };
+  if (!extra.kuvra) throw new Error('Kuvra configuration is missing from the build (see .env)');
+  return extra.kuvra;
+}

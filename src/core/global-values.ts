@@ -1,0 +1,27 @@
+import type { ReleaseEntity } from '@/config/release-entity';
+import type { LanguageEntity } from '@/i18n/language-entity';
+
+import { Observable } from './observable';
+
+export type JsonMap = Record<string, unknown>;
+
+/** Theme data that views read their text styles from; set by the theme bloc. */
+export interface AppThemeData {
+  readonly name: string;
+  readonly dark: boolean;
+  readonly colors: Readonly<Record<string, string>>;
+  readonly text: Readonly<Record<string, { fontFamily: string; fontSize: number }>>;
+}
+
+/** Process-wide values; each member is a single global slot. */
+export const GlobalValues = {
+  deviceInfo: {} as JsonMap,
+  packageInfo: {} as Record<string, string>,
+  fcmToken: new Observable<string>(''),
+  appTheme: undefined as AppThemeData | undefined,
+  currentRelease: null as ReleaseEntity | null,
+  selectedAppLanguage: null as LanguageEntity | null,
+  selectedNarrationLanguage: null as LanguageEntity | null,
+  isFirstRun: true,
+  publicIp: null as string | null,
+};

@@ -1,0 +1,13 @@
+import { createNotificationPermission } from './notification-permission-adapter';
+import { port } from './port';
+
+export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'undetermined';
+
+export interface NotificationPermissionSource {
+  status(): Promise<PermissionStatus>;
+  request(): Promise<PermissionStatus>;
+  /** Opens the application's page in the system settings. */
+  openAppSettings(): Promise<void>;
+}
+
+export const notificationPermissionPort = port<NotificationPermissionSource>(createNotificationPermission);

@@ -1,0 +1,10 @@
+import { createOrientation } from './orientation-adapter';
+import { port } from './port';
+
+export interface OrientationControl {
+  /** Portrait, upright and upside down. Resolves once the platform applied it (or cannot). */
+  lockPortrait(): Promise<void>;
+  lockLandscape(): Promise<void>;
+}
+
+export const orientationPort = port<OrientationControl>(createOrientation);

@@ -1,0 +1,9 @@
+import { createPublicIp } from './public-ip-adapter';
+import { port } from './port';
+
+export interface PublicIpSource {
+  /** The device's public address (IPv4 or IPv6) as the lookup service at `url` reports it. */
+  lookup(url: string): Promise<string>;
+}
+
+export const publicIpPort = port<PublicIpSource>(createPublicIp);

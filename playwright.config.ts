@@ -1,0 +1,44 @@
+import { defineConfig } from '@playwright/test';
+
+const primaryPort = Number(process.env.KUVRA_DEV_PRIMARY_PORT ?? 18443);
+const fallbackPort = Number(process.env.KUVRA_DEV_FALLBACK_PORT ?? 18444);
+export const baseURL = `https://localhost:${primaryPort}/`;
+
+const chromiumFlags = [
+  '--disable-gpu',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+  '--autoplay-policy=no-user-gesture-required',
+];
+
+export default defineConfig({
+  testDir: './e2e',
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  reporter: [['list']],
+  use: {
+    baseURL,
+    ignoreHTTPSErrors: true,
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'fa-IR',
+    launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: chromiumFlags },
+    trace: 'retain-on-failure',
+  },
+  webServer: {
+    command: `node --import tsx server/src/main.ts --primary-port ${primaryPort} --fallback-port ${fallbackPort} --db :memory: --faults --web-root dist-e2e --quiet`,
+    url: `${baseURL}api/health/`,
+    ignoreHTTPSErrors: true,
+    reuseExistingServer: false,
+    timeout: 120_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});

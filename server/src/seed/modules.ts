@@ -1,0 +1,6 @@
+import { clientReleasesSeed } from './client-releases-seed';
+import type { SeedModule } from './framework';
+import { mediaDefaultsSeed } from './media-defaults-seed';
+
+/** Every seed module, in the order they run: later modules may refer to rows of earlier ones. */
+export const SEED_MODULES: readonly SeedModule[] = [mediaDefaultsSeed, clientReleasesSeed];

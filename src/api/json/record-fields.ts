@@ -1,0 +1,157 @@
+import { isLosslessNumber } from 'lossless-json';
+
+import { JsonTypeError } from './json-type-error';
+import { type JsonObject, describeJsonValue, encodeJson, isJsonObject } from './json-value';
+import { type RecordContext, WireMismatch, type WireType } from './wire-types';
+
+/**
+ * One row of a record's table. `Kept` is false for *validated only* keys: they are read and
+ * type-checked but left out of the decoded record.
+ */
+export interface Field<T, Kept extends boolean = true> {
+  readonly kept: Kept;
+  read(ctx: RecordContext, record: string): T;
+}
+
+/** What `decodeRecord` builds from a table: every kept row under its field name. */
+export type DecodedRecord<F> = {
+  [K in keyof F as F[K] extends Field<unknown, false> ? never : K]: F[K] extends Field<infer T, boolean> ? T : never;
+};
+
+export type FieldTable = Record<string, Field<unknown, boolean>>;
+
+type Lookup = { found: true; value: unknown } | { found: false };
+
+function lookup(obj: JsonObject, key: string): unknown {
+  return Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
+}
+
+function decodeAt<T>(type: WireType<T>, value: unknown, ctx: RecordContext, record: string, key: string): T {
+  try {
+    return type.decode(value, ctx);
+  } catch (error) {
+    if (error instanceof WireMismatch) throw new JsonTypeError(record, key, error.expected, error.actual);
+    if (error instanceof JsonTypeError) throw error.within(key);
+    throw error;
+  }
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null;
+}
+
+/** The key must be present, not null, and of the wire type. */
+export function required<T>(key: string, type: WireType<T>): Field<T> {
+  return {
+    kept: true,
+    read(ctx, record) {
+      const value = lookup(ctx.json, key);
+      if (!present(value)) throw new JsonTypeError(record, key, type.expected, describeJsonValue(value));
+      return decodeAt(type, value, ctx, record, key);
+    },
+  };
+}
+
+/** Required and type-checked, but not kept. */
+export function validated<T>(key: string, type: WireType<T>): Field<T, false> {
+  const inner = required(key, type);
+  return { kept: false, read: inner.read };
+}
+
+/**
+ * A key with a default never fails: absent, null or of another wire type, it gives `fallback`.
+ * A nested record under such a key that fails inside still gives the fallback.
+ */
+export function withDefault<T>(key: string, type: WireType<T>, fallback: T): Field<T> {
+  return {
+    kept: true,
+    read(ctx, record) {
+      const value = lookup(ctx.json, key);
+      if (!present(value)) return fallback;
+      try {
+        return decodeAt(type, value, ctx, record, key);
+      } catch (error) {
+        if (error instanceof JsonTypeError) return fallback;
+        throw error;
+      }
+    },
+  };
+}
+
+/** Any value as text, absent or null as "null", every "http://" made "https://". Never fails. */
+export function toUrlText(value: unknown): string {
+  let s: string;
+  if (value === undefined || value === null) s = 'null';
+  else if (typeof value === 'string') s = value;
+  else if (isLosslessNumber(value)) s = value.value;
+  else if (typeof value === 'number' || typeof value === 'boolean') s = String(value);
+  else s = encodeJson(value);
+  return s.split('http://').join('https://');
+}
+
+export function urlText(key: string): Field<string> {
+  return { kept: true, read: (ctx) => toUrlText(lookup(ctx.json, key)) };
+}
+
+/** Walks `path` inside the meta object; every step before the last must be an object. */
+function metaLookup(ctx: RecordContext, path: readonly string[], record: string): Lookup {
+  if (!ctx.meta) throw new JsonTypeError(record, `meta.${path.join('.')}`, 'meta object', 'absent');
+  let current: unknown = ctx.meta;
+  for (let i = 0; i < path.length; i++) {
+    if (!isJsonObject(current)) {
+      throw new JsonTypeError(record, `meta.${path.slice(0, i).join('.')}`, 'object', describeJsonValue(current));
+    }
+    current = lookup(current, path[i]);
+  }
+  return present(current) ? { found: true, value: current } : { found: false };
+}
+
+function pathOf(path: string | readonly string[]): readonly string[] {
+  return typeof path === 'string' ? [path] : path;
+}
+
+/** A required value read from the containing record's object (`meta`), by key or key path. */
+export function fromMeta<T>(path: string | readonly string[], type: WireType<T>): Field<T> {
+  const p = pathOf(path);
+  const label = `meta.${p.join('.')}`;
+  return {
+    kept: true,
+    read(ctx, record) {
+      const hit = metaLookup(ctx, p, record);
+      if (!hit.found) throw new JsonTypeError(record, label, type.expected, 'absent or null');
+      return decodeAt(type, hit.value, ctx, record, label);
+    },
+  };
+}
+
+/** URL text read from meta; absent gives "null", as URL text always does. */
+export function urlTextFromMeta(path: string | readonly string[]): Field<string> {
+  const p = pathOf(path);
+  return {
+    kept: true,
+    read(ctx, record) {
+      const hit = metaLookup(ctx, p, record);
+      return toUrlText(hit.found ? hit.value : undefined);
+    },
+  };
+}
+
+/**
+ * Reads a record by its table, key by key in table order; the first failure ends the parse and
+ * nothing is built. Rows are object entries, so their order is the order they are written in.
+ */
+export function decodeRecord<F extends FieldTable>(
+  record: string,
+  json: unknown,
+  fields: F,
+  meta?: JsonObject,
+): DecodedRecord<F> {
+  if (!isJsonObject(json)) throw new JsonTypeError(record, '(record)', 'object', describeJsonValue(json), []);
+  const ctx: RecordContext = { json, meta };
+  const out: Record<string, unknown> = {};
+  for (const [name, field] of Object.entries(fields)) {
+    const value = field.read(ctx, record);
+    if (field.kept) out[name] = value;
+  }
+  return out as DecodedRecord<F>;
+}

@@ -1,0 +1,125 @@
+import { isLosslessNumber } from 'lossless-json';
+
+import { JsonArrayParser } from './json-array-parser';
+import { type JsonObject, describeJsonValue, isJsonObject } from './json-value';
+
+/** The record being read: its own object and the object of the record that contains it. */
+export interface RecordContext {
+  readonly json: JsonObject;
+  readonly meta: JsonObject | undefined;
+}
+
+/** A value of the wrong wire type; the record reader turns it into a `JsonTypeError`. */
+export class WireMismatch extends Error {
+  constructor(
+    readonly expected: string,
+    readonly actual: string,
+  ) {
+    super(`expected ${expected}, got ${actual}`);
+    this.name = 'WireMismatch';
+  }
+}
+
+/** One wire type. `decode` sees only present, non-null values and throws on a mismatch. */
+export interface WireType<T> {
+  readonly expected: string;
+  decode(value: unknown, ctx: RecordContext): T;
+}
+
+/** A wire type of our own: `read` answers `undefined` when the value does not fit. */
+export function wireType<T>(expected: string, read: (value: unknown, ctx: RecordContext) => T | undefined): WireType<T> {
+  return {
+    expected,
+    decode(value, ctx) {
+      const out = read(value, ctx);
+      if (out === undefined) throw new WireMismatch(expected, describeJsonValue(value));
+      return out;
+    },
+  };
+}
+
+const INTEGER_FORM = /^-?\d+$/;
+const DECIMAL_FORM = /[.eE]/;
+
+/**
+ * A number written without fraction or exponent. Only safe integers are accepted: a wider one
+ * would silently lose digits as a JavaScript number. Plain numbers come from maps our own code
+ * builds (never from the wire) and count when they are safe integers.
+ */
+export const integer: WireType<number> = {
+  expected: 'integer',
+  decode(value) {
+    if (isLosslessNumber(value)) {
+      if (!INTEGER_FORM.test(value.value)) throw new WireMismatch('integer', describeJsonValue(value));
+      const n = Number(value.value);
+      if (!Number.isSafeInteger(n)) {
+        throw new WireMismatch('integer within ±(2^53 - 1)', describeJsonValue(value));
+      }
+      return n === 0 ? 0 : n;
+    }
+    if (typeof value === 'number' && Number.isSafeInteger(value)) return value === 0 ? 0 : value;
+    throw new WireMismatch('integer', describeJsonValue(value));
+  },
+};
+
+/** A number written with a fraction or an exponent: "15000" fails, "15000.0" passes. */
+export const decimal: WireType<number> = {
+  expected: 'decimal',
+  decode(value) {
+    if (isLosslessNumber(value) && DECIMAL_FORM.test(value.value)) return Number(value.value);
+    if (typeof value === 'number' && Number.isFinite(value)) return value;
+    throw new WireMismatch('decimal', describeJsonValue(value));
+  },
+};
+
+export const text: WireType<string> = wireType('text', (v) => (typeof v === 'string' ? v : undefined));
+
+export const flag: WireType<boolean> = wireType('flag', (v) => (typeof v === 'boolean' ? v : undefined));
+
+export const object: WireType<JsonObject> = wireType('object', (v) => (isJsonObject(v) ? v : undefined));
+
+export const list: WireType<readonly unknown[]> = wireType('list', (v) => (Array.isArray(v) ? v : undefined));
+
+/** Which object an element parser receives as its meta. */
+export type MetaSource = 'none' | 'own' | 'inherited';
+
+function metaFor(source: MetaSource, ctx: RecordContext): JsonObject | undefined {
+  if (source === 'own') return ctx.json;
+  if (source === 'inherited') return ctx.meta;
+  return undefined;
+}
+
+/** An object parsed by a record's `fromJson`; its failures propagate whole. */
+export function objectOf<T>(
+  fromJson: (json: unknown, meta?: JsonObject) => T,
+  meta: MetaSource = 'none',
+): WireType<T> {
+  return {
+    expected: 'object',
+    decode(value, ctx) {
+      if (!isJsonObject(value)) throw new WireMismatch('object', describeJsonValue(value));
+      return fromJson(value, metaFor(meta, ctx));
+    },
+  };
+}
+
+/**
+ * A list whose every element is parsed by `fromJson`. `meta` chooses what each element gets as
+ * meta: this record's own object ('own') or the meta this record received ('inherited').
+ */
+export function listOf<T>(
+  fromJson: (json: unknown, meta?: JsonObject) => T,
+  meta: MetaSource = 'none',
+): WireType<T[]> {
+  return {
+    expected: 'list',
+    decode(value, ctx) {
+      if (!Array.isArray(value)) throw new WireMismatch('list', describeJsonValue(value));
+      const parser = new JsonArrayParser<T>();
+      const m = metaFor(meta, ctx);
+      return meta === 'none' || m === undefined
+        ? parser.parseJsonArrayToEntity((j) => fromJson(j), value)
+        : parser.parseJsonArrayToEntityWithMeta(fromJson, value, m);
+    },
+  };
+}

@@ -1,0 +1,176 @@
+import { router, Stack } from 'expo-router';
+import * as Linking from 'expo-linking';
+import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppRouter, appClosedNotifier, type NavigationDriver } from '@/app-router/app-router';
+import { debugLog } from '@/core/debug-log';
+import { GlobalValues } from '@/core/global-values';
+import { NetworkHelper } from '@/features/connectivity/network-helper';
+import { KuvraConsts } from '@/i18n/kuvra-consts';
+import { LocalizationProvider } from '@/i18n/localization-provider';
+import { LocalizationHelper, resolveLocale, type Locale } from '@/i18n/localization-helper';
+import { appLifecyclePort, type LifecycleChange } from '@/platform/app-lifecycle';
+import { BannerHost } from '@/ui/banners/banner-host';
+import { CacheHelper } from '@/ui/cache-helper';
+import { PhoneFrame } from '@/ui/theme/phone-frame';
+import { ThemeProvider } from '@/ui/theme/theme-provider';
+import { useAppFonts } from '@/ui/theme/use-app-fonts';
+
+import { AppBlocsProvider, useAppBloc } from './app-blocs';
+import { ClosedAppScreen } from './closed-app-screen';
+import { runInsideCrashReporter } from './crash-reporter';
+import { applyDocumentDirection } from './document-direction';
+import { LaunchScreen } from './launch-screen';
+import { main } from './startup';
+import { StartupFailedScreen } from './startup-failed-screen';
+
+const expoRouterDriver: NavigationDriver = {
+  push: (href) => router.push(href),
+  replaceAll: (href) => router.dismissTo(href),
+  back: () => (router.canGoBack() ? router.back() : undefined),
+};
+
+type SetLocale = (locale: Locale) => void;
+const SetLocaleContext = createContext<SetLocale>(() => undefined);
+
+/** `MyApp.setLocale`: the language screens switch the whole app's language with it. */
+export function useSetLocale(): SetLocale {
+  return useContext(SetLocaleContext);
+}
+
+function localeOf(code: string): Locale {
+  return { languageCode: code };
+}
+
+const lifecycleLog: Record<LifecycleChange, string> = {
+  resumed: 'App Resumed',
+  inactive: 'App Inactive',
+  paused: 'App Paused',
+  detached: 'App Detached',
+};
+
+function useLifecycleObservation(): void {
+  useEffect(
+    () =>
+      appLifecyclePort.get().subscribe((change) => {
+        debugLog(lifecycleLog[change]);
+        if (change === 'resumed') NetworkHelper.observeNetwork();
+        else NetworkHelper.dispose();
+      }),
+    [],
+  );
+}
+
+function useIncomingLinks(): void {
+  useEffect(() => {
+    const subscription = Linking.addEventListener('url', ({ url }) => {
+      debugLog('listener is working');
+      try {
+        const id = new URL(url).searchParams.get('id');
+        if (id !== null) debugLog(id);
+      } catch {
+        debugLog(`Unparsable incoming link`);
+      }
+    });
+    return () => subscription.remove();
+  }, []);
+}
+
+/** The application root once start-up has finished. */
+function AppShell() {
+  const [locale, setLocaleState] = useState<Locale>(() =>
+    localeOf((GlobalValues.selectedAppLanguage ?? KuvraConsts.defaultLanguage).appLanguageCode),
+  );
+  const closed = useSyncExternalStore(appClosedNotifier.subscribe, appClosedNotifier.getSnapshot);
+  const theme = useAppBloc('theme');
+  useAppBloc('network');
+  useLifecycleObservation();
+  useIncomingLinks();
+
+  useEffect(() => {
+    let live = true;
+    void LocalizationHelper.getCurrentLocale().then((current) => {
+      if (live) setLocaleState(current);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    AppRouter.attachDriver(expoRouterDriver);
+    return () => {
+      AppRouter.attachDriver(null);
+      void CacheHelper.clearAllCache();
+    };
+  }, []);
+
+  const resolved = useMemo(() => resolveLocale(locale, LocalizationHelper.getSupportedLanguages()), [locale]);
+  const language = LocalizationHelper.languages.find((l) => l.appLanguageCode === resolved.languageCode);
+  const isRTL = language?.isRTL ?? true;
+  useEffect(() => applyDocumentDirection(isRTL, resolved.languageCode), [isRTL, resolved.languageCode]);
+  const setLocale = useCallback<SetLocale>((next) => setLocaleState(next), []);
+
+  return (
+    <SetLocaleContext.Provider value={setLocale}>
+      <LocalizationProvider locale={resolved}>
+        <ThemeProvider bloc={theme}>
+          <View style={[styles.fill, { direction: isRTL ? 'rtl' : 'ltr' }]}>
+            {closed ? (
+              <ClosedAppScreen />
+            ) : (
+              <Stack screenOptions={{ headerShown: false, animation: 'default' }} />
+            )}
+            <BannerHost />
+          </View>
+        </ThemeProvider>
+      </LocalizationProvider>
+    </SetLocaleContext.Provider>
+  );
+}
+
+type Phase = { readonly type: 'starting' } | { readonly type: 'ready' } | { readonly type: 'failed'; readonly error: string };
+
+/** `MyApp`: runs the start-up sequence, then the application root inside the crash reporter. */
+export default function MyApp() {
+  const [phase, setPhase] = useState<Phase>({ type: 'starting' });
+  const [attempt, setAttempt] = useState(0);
+  const fontsReady = useAppFonts();
+
+  useEffect(() => {
+    let live = true;
+    main()
+      .then((result) => {
+        if (live) runInsideCrashReporter(result.sentryConfig, () => setPhase({ type: 'ready' }));
+      })
+      .catch((error: unknown) => {
+        debugLog(`Start-up failed => ${String(error)}`);
+        if (live) setPhase({ type: 'failed', error: String(error) });
+      });
+    return () => {
+      live = false;
+    };
+  }, [attempt]);
+
+  const retry = useCallback(() => {
+    setPhase({ type: 'starting' });
+    setAttempt((n) => n + 1);
+  }, []);
+
+  let body;
+  if (phase.type === 'ready' && fontsReady) {
+    body = (
+      <AppBlocsProvider>
+        <AppShell />
+      </AppBlocsProvider>
+    );
+  } else if (phase.type === 'failed') {
+    body = <StartupFailedScreen onRetry={retry} />;
+  } else {
+    body = <LaunchScreen />;
+  }
+  return <PhoneFrame>{body}</PhoneFrame>;
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,130 @@
+import { debugLog } from '@/core/debug-log';
+import { GlobalValues } from '@/core/global-values';
+import { asJsonRecord } from '@/i18n/json-map';
+import { KuvraConsts } from '@/i18n/kuvra-consts';
+import type { LanguageEntity } from '@/i18n/language-entity';
+import { makeLocale, type Locale } from '@/i18n/locale';
+import { localizationOf, type LocalizationContext } from '@/i18n/localization-context';
+import type { SentenceKey } from '@/i18n/sentence-key';
+import { sentencesFa } from '@/i18n/sentences-fa';
+import { sentencesKu } from '@/i18n/sentences-ku';
+
+/** Language code → (sentence key → text). */
+export type SentenceTable = ReadonlyMap<string, ReadonlyMap<string, string>>;
+
+const LANGUAGE_SENTENCES_KEY = 'language_sentences';
+const NO_SENTENCES: ReadonlyMap<string, string> = new Map();
+
+function builtInTable(): SentenceTable {
+  return new Map<string, ReadonlyMap<string, string>>([
+    ['fa', new Map(Object.entries(sentencesFa))],
+    ['ku', new Map(Object.entries(sentencesKu))],
+  ]);
+}
+
+/** A server table, or null unless it is a non-empty map of maps of texts. */
+function serverTable(value: unknown): SentenceTable | null {
+  const languages = asJsonRecord(value);
+  if (!languages || languages.size === 0) return null;
+  const table = new Map<string, ReadonlyMap<string, string>>();
+  for (const [code, sentencesValue] of languages) {
+    const sentences = asJsonRecord(sentencesValue);
+    if (!sentences) return null;
+    for (const text of sentences.values()) if (typeof text !== 'string') return null;
+    table.set(code, sentences as ReadonlyMap<string, string>);
+  }
+  return table;
+}
+
+let languageSentences: SentenceTable | null = null;
+let currentLanguage: LanguageEntity | null = null;
+
+/** The app's sentence table, its languages and the current language; process-wide. */
+export class LocalizationHelper {
+  private constructor() {}
+
+  /** Set by start-up to `KuvraConsts.appLanguages`, right after the release record loads. */
+  static languages: readonly LanguageEntity[] = [];
+
+  /** Derived from `languages` by `getSupportedLanguages`. */
+  static readonly supportedLocales: Locale[] = [];
+
+  /**
+   * Built once: the "language_sentences" setting replaces the whole built-in table. A server
+   * value that is not a non-empty map of maps of texts is ignored (and logged) so a bad
+   * setting cannot take every text of the app away.
+   */
+  static get languageSentences(): SentenceTable {
+    if (languageSentences) return languageSentences;
+    const builtIn = builtInTable();
+    const value = GlobalValues.currentRelease?.getSetting(builtIn, LANGUAGE_SENTENCES_KEY) ?? builtIn;
+    if (value === builtIn) {
+      languageSentences = builtIn;
+    } else {
+      const table = serverTable(value);
+      if (!table) debugLog('LocalizationHelper: "language_sentences" is malformed; using the built-in sentences');
+      languageSentences = table ?? builtIn;
+    }
+    return languageSentences;
+  }
+
+  static get currentLanguage(): LanguageEntity | null {
+    return currentLanguage;
+  }
+
+  static isSupported(code: string): boolean {
+    return LocalizationHelper.languageSentences.has(code);
+  }
+
+  /**
+   * The sentences of `code`; for a code the table lacks, those of the selected app language
+   * (by its server code, then its app code, since "ku-sor" is no table key), then of the first
+   * app language; an empty map when none of these is in the table.
+   */
+  static getSentence(code: string): ReadonlyMap<string, string> {
+    const table = LocalizationHelper.languageSentences;
+    const selected = GlobalValues.selectedAppLanguage;
+    const candidates = [
+      code,
+      selected?.languageCode,
+      selected?.appLanguageCode,
+      LocalizationHelper.languages[0]?.appLanguageCode,
+    ];
+    for (const candidate of candidates) {
+      const sentences = candidate === undefined ? undefined : table.get(candidate);
+      if (sentences) return sentences;
+    }
+    return NO_SENTENCES;
+  }
+
+  static async setCurrentLanguage(language: LanguageEntity): Promise<Locale> {
+    currentLanguage = language;
+    return makeLocale(language.appLanguageCode);
+  }
+
+  static async getCurrentLocale(): Promise<Locale> {
+    const language = currentLanguage ?? LocalizationHelper.languages[0] ?? KuvraConsts.defaultLanguage;
+    return LocalizationHelper.setCurrentLanguage(language);
+  }
+
+  /** Rebuilt only when its length no longer matches `languages`. */
+  static getSupportedLanguages(): Locale[] {
+    const locales = LocalizationHelper.supportedLocales;
+    if (locales.length === LocalizationHelper.languages.length) return locales;
+    locales.length = 0;
+    for (const language of LocalizationHelper.languages) locales.push(makeLocale(language.appLanguageCode));
+    return locales;
+  }
+
+  static getTranslation(context: LocalizationContext, key: SentenceKey): string {
+    return localizationOf(context).translate(key);
+  }
+}
+
+/** For tests: back to the state before start-up. */
+export function resetLocalizationHelperForTests(): void {
+  languageSentences = null;
+  currentLanguage = null;
+  LocalizationHelper.languages = [];
+  LocalizationHelper.supportedLocales.length = 0;
+}

@@ -3,8 +3,14 @@
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
+CHROMIUM_PATH="$(bash scripts/ensure-chromium.sh)"
+export CHROMIUM_PATH
 node --import tsx server/src/main.ts --prepare-only --quiet
 npx tsx bench/decode-bench.ts
+bash scripts/e2e-env.sh 28443 28444 > server/data/bench.env
+while IFS='=' read -r key value; do
+  [ -n "$key" ] && export "$key=$value"
+done < server/data/bench.env
 rm -rf dist-bench
-npx expo export --platform web --output-dir dist-bench > /tmp/kuvra-bench-export.log 2>&1 || { cat /tmp/kuvra-bench-export.log; exit 1; }
-npx tsx bench/bundle-size.ts dist-bench
+npx expo export --platform web --output-dir dist-bench > server/data/bench-export.log 2>&1 || { cat server/data/bench-export.log; exit 1; }
+npx tsx bench/first-load.ts dist-bench 28443 28444

@@ -1,0 +1,73 @@
+import { expect, test } from '@playwright/test';
+
+import { sentencesKu } from '../src/i18n/sentences-ku';
+
+import { DevBackend } from './dev-backend';
+
+const RELEASE_PATH = '/api/client_app_center/';
+
+test.describe('start-up and error surfaces', () => {
+  let dev: DevBackend;
+
+  test.beforeEach(async ({ request }) => {
+    dev = new DevBackend(request);
+    await dev.reset();
+  });
+
+  test('reaches the first route after the release record was fetched', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await expect(page.getByTestId('splash-slogan')).toHaveText(sentencesKu.splash_screen_kuvra_slogan_text);
+    const seen = await dev.requests(RELEASE_PATH);
+    expect(seen.some((r) => r.path.includes('platform=android') && r.status === 200)).toBe(true);
+    await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  });
+
+  test('the offline view replaces the page while the browser is offline', async ({ page, context }) => {
+    await page.goto('/');
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await context.setOffline(true);
+    await expect(page.getByTestId('offline-view')).toBeVisible();
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+    await expect(page.getByText(sentencesKu.error_check_internet_text)).toBeVisible();
+    await context.setOffline(false);
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await expect(page.getByTestId('offline-view')).toHaveCount(0);
+  });
+
+  test('a broken release answer opens the error screen, whose button retries', async ({ page }) => {
+    await dev.fault({ path: RELEASE_PATH, status: 400, times: 1, body: { detail: 'broken' } });
+    await page.goto('/');
+    const button = page.getByTestId('error-screen-button');
+    await expect(button).toBeVisible();
+    await expect(button).toHaveText(sentencesKu.error_screen_try_again_text);
+    const expected = [
+      'tel:+989121234567',
+      'sms:+989121234567?body=Kuvra',
+      'whatsapp://send?text=Kuvra&phone=989121234567',
+      'https://t.me/kuvra_support',
+      `mailto:support@kuvra.example?subject=Kuvra&body=${'سلام'}`,
+      'https://localhost:18443/about/',
+    ];
+    for (const [i, address] of expected.entries()) {
+      const support = page.getByTestId(`support-button-${i + 1}`);
+      await expect(support).toBeVisible();
+      expect(decodeURIComponent((await support.getAttribute('href')) ?? '')).toBe(address);
+    }
+    await button.click();
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+  });
+
+  test('the release request survives the primary address failing', async ({ page }) => {
+    await dev.fault({ path: RELEASE_PATH, status: 503, times: 4, listener: 'primary' });
+    await page.goto('/');
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    const seen = await dev.requests(RELEASE_PATH);
+    expect(seen.some((r) => r.listener === 'fallback' && r.status === 200)).toBe(true);
+  });
+
+  test('an unknown route shows the splash', async ({ page }) => {
+    await page.goto('/no/such/route');
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+  });
+});

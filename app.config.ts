@@ -1,6 +1,18 @@
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { ExpoConfig } from 'expo/config';
 
-// Values come from the environment (.env is loaded by the Expo CLI); `npm start` writes a dev .env.
+// Values come from the environment; `.env` (written by the dev backend on first start) fills the
+// gaps, and a variable already set in the process wins over the file.
+const envPath = join(__dirname, '.env');
+if (existsSync(envPath)) {
+  for (const line of readFileSync(envPath, 'utf8').split(/\r?\n/)) {
+    const match = /^([A-Za-z_][A-Za-z0-9_]*)=(.*)$/.exec(line);
+    if (match && process.env[match[1]] === undefined) process.env[match[1]] = match[2];
+  }
+}
+
 function env(name: string): string {
   const v = process.env[name];
   if (v === undefined || v === '') throw new Error(`Missing ${name} in the environment (.env)`);

@@ -28,7 +28,7 @@ test.describe('start-up and error surfaces', () => {
     await expect(page.getByTestId('splash-screen')).toBeVisible();
     await context.setOffline(true);
     await expect(page.getByTestId('offline-view')).toBeVisible();
-    await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+    await expect(page.getByTestId('splash-screen')).toBeHidden();
     await expect(page.getByText(sentencesKu.error_check_internet_text)).toBeVisible();
     await context.setOffline(false);
     await expect(page.getByTestId('splash-screen')).toBeVisible();
@@ -52,7 +52,7 @@ test.describe('start-up and error surfaces', () => {
     for (const [i, address] of expected.entries()) {
       const support = page.getByTestId(`support-button-${i + 1}`);
       await expect(support).toBeVisible();
-      expect(decodeURIComponent((await support.getAttribute('href')) ?? '')).toBe(address);
+      expect(decodeURIComponent((await support.getAttribute('data-href')) ?? '')).toBe(address);
     }
     await button.click();
     await expect(page.getByTestId('splash-screen')).toBeVisible();

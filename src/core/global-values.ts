@@ -10,7 +10,7 @@ export interface AppThemeData {
   readonly name: string;
   readonly dark: boolean;
   readonly colors: Readonly<Record<string, string>>;
-  readonly text: Readonly<Record<string, { fontFamily: string; fontSize: number }>>;
+  readonly textTheme: Readonly<Record<string, { fontFamily: string; fontSize: number }>>;
 }
 
 /** Process-wide values; each member is a single global slot. */

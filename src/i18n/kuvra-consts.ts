@@ -1,29 +1,30 @@
+import { isJsonObject } from '@/api/json/json-value';
 import { debugLog } from '@/core/debug-log';
 import { GlobalValues } from '@/core/global-values';
-import { asJsonRecord } from '@/i18n/json-map';
 import { LanguageEntity } from '@/i18n/language-entity';
 
 const APP_LANGUAGES_KEY = 'app_languages';
 
 function keptEntry(value: unknown): boolean {
-  const entry = asJsonRecord(value);
-  const title = entry?.get('title');
+  const title = isJsonObject(value) ? value['title'] : undefined;
   return typeof title === 'string' && !title.toLowerCase().includes('comment');
 }
 
 /**
  * The app languages: the server's "app_languages" setting when it yields a usable list,
- * else the built-in Kurdish and Persian. A malformed entry or an empty result falls back
- * to the built-in list rather than stopping start-up, since no default language would exist.
+ * else the built-in Kurdish and Persian. A malformed entry falls back to the built-in list
+ * rather than stopping start-up; so does an empty result, which would leave no default language.
  */
 export function generateAppLanguages(): LanguageEntity[] {
   const builtIn = LanguageEntity.builtInAppLanguages();
   const release = GlobalValues.currentRelease;
   if (!release) return builtIn;
-  const setting = asJsonRecord(release.getSetting(null, APP_LANGUAGES_KEY));
-  if (!setting) return builtIn;
+  const setting = release.getSetting(null, APP_LANGUAGES_KEY);
+  if (!isJsonObject(setting)) return builtIn;
   try {
-    const languages = [...setting.values()].filter(keptEntry).map((v) => LanguageEntity.fromSettingEntry(v));
+    const languages = Object.values(setting)
+      .filter(keptEntry)
+      .map((v) => LanguageEntity.fromSettingEntry(v));
     if (languages.length === 0) {
       debugLog('KuvraConsts: "app_languages" lists no language; using the built-in languages');
       return builtIn;

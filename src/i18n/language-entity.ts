@@ -1,11 +1,15 @@
-import {
-  asJsonRecord,
-  hasValue,
-  LanguageRecordError,
-  readFlag,
-  readInteger,
-  readText,
-} from '@/i18n/json-map';
+import { decodeRecord, required, withDefault, type Field } from '@/api/json/record-fields';
+import { flag, integer, text } from '@/api/json/wire-types';
+
+/** "languageCodeForApp" when present and not null, else "appLanguageCode"; a text either way. */
+const settingAppLanguageCode: Field<string> = {
+  kept: true,
+  read(ctx, record) {
+    const preferred = ctx.json['languageCodeForApp'];
+    const key = preferred === undefined || preferred === null ? 'appLanguageCode' : 'languageCodeForApp';
+    return required(key, text).read(ctx, record);
+  },
+};
 
 export interface LanguageEntityFields {
   readonly id: number;
@@ -62,40 +66,31 @@ export class LanguageEntity implements LanguageEntityFields {
 
   /** A language record of the server (or the stored selection, read the same way). */
   static fromJson(json: unknown): LanguageEntity {
-    const name = 'LanguageEntity';
-    const record = asJsonRecord(json);
-    if (!record) throw new LanguageRecordError(name, '(record)', 'an object');
-    const id = readInteger(record, name, 'id');
-    const title = readText(record, name, 'title').split('_').join(' ');
-    const languageCode = readText(record, name, 'language_code');
+    const r = decodeRecord('LanguageEntity', json, {
+      id: required('id', integer),
+      title: required('title', text),
+      languageCode: required('language_code', text),
+      isRTL: required('is_rtl', flag),
+      isActiveForNarration: required('is_active_for_narration', flag),
+    });
     return new LanguageEntity({
-      id,
-      title,
-      languageCode,
-      appLanguageCode: languageCode.split('-')[0],
-      isRTL: readFlag(record, name, 'is_rtl'),
-      isActiveForNarration: readFlag(record, name, 'is_active_for_narration'),
+      ...r,
+      title: r.title.split('_').join(' '),
+      appLanguageCode: r.languageCode.split('-')[0],
     });
   }
 
   /** One value of the "app_languages" setting. */
   static fromSettingEntry(entry: unknown): LanguageEntity {
-    const name = 'app_languages entry';
-    const record = asJsonRecord(entry);
-    if (!record) throw new LanguageRecordError(name, '(entry)', 'an object');
-    const id = readInteger(record, name, 'id');
-    const title = readText(record, name, 'title');
-    const languageCode = readText(record, name, 'languageCode');
-    const appLanguageCode = hasValue(record, 'languageCodeForApp')
-      ? readText(record, name, 'languageCodeForApp')
-      : readText(record, name, 'appLanguageCode');
-    return new LanguageEntity({
-      id,
-      title,
-      languageCode,
-      appLanguageCode,
-      isRTL: readFlag(record, name, 'isRTL', false),
-      isActiveForNarration: readFlag(record, name, 'isActiveForNarration', false),
-    });
+    return new LanguageEntity(
+      decodeRecord('app_languages entry', entry, {
+        id: required('id', integer),
+        title: required('title', text),
+        languageCode: required('languageCode', text),
+        appLanguageCode: settingAppLanguageCode,
+        isRTL: withDefault('isRTL', flag, false),
+        isActiveForNarration: withDefault('isActiveForNarration', flag, false),
+      }),
+    );
   }
 }

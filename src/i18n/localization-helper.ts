@@ -1,6 +1,6 @@
+import { isJsonObject } from '@/api/json/json-value';
 import { debugLog } from '@/core/debug-log';
 import { GlobalValues } from '@/core/global-values';
-import { asJsonRecord } from '@/i18n/json-map';
 import { KuvraConsts } from '@/i18n/kuvra-consts';
 import type { LanguageEntity } from '@/i18n/language-entity';
 import { makeLocale, type Locale } from '@/i18n/locale';
@@ -8,6 +8,9 @@ import { localizationOf, type LocalizationContext } from '@/i18n/localization-co
 import type { SentenceKey } from '@/i18n/sentence-key';
 import { sentencesFa } from '@/i18n/sentences-fa';
 import { sentencesKu } from '@/i18n/sentences-ku';
+
+// Views and the app shell take the locale type and its resolution from here.
+export { resolveLocale, type Locale } from '@/i18n/locale';
 
 /** Language code → (sentence key → text). */
 export type SentenceTable = ReadonlyMap<string, ReadonlyMap<string, string>>;
@@ -24,16 +27,15 @@ function builtInTable(): SentenceTable {
 
 /** A server table, or null unless it is a non-empty map of maps of texts. */
 function serverTable(value: unknown): SentenceTable | null {
-  const languages = asJsonRecord(value);
-  if (!languages || languages.size === 0) return null;
+  if (!isJsonObject(value)) return null;
   const table = new Map<string, ReadonlyMap<string, string>>();
-  for (const [code, sentencesValue] of languages) {
-    const sentences = asJsonRecord(sentencesValue);
-    if (!sentences) return null;
-    for (const text of sentences.values()) if (typeof text !== 'string') return null;
-    table.set(code, sentences as ReadonlyMap<string, string>);
+  for (const [code, sentences] of Object.entries(value)) {
+    if (!isJsonObject(sentences)) return null;
+    const entries = Object.entries(sentences);
+    if (!entries.every((entry): entry is [string, string] => typeof entry[1] === 'string')) return null;
+    table.set(code, new Map(entries));
   }
-  return table;
+  return table.size === 0 ? null : table;
 }
 
 let languageSentences: SentenceTable | null = null;
@@ -62,7 +64,8 @@ export class LocalizationHelper {
       languageSentences = builtIn;
     } else {
       const table = serverTable(value);
-      if (!table) debugLog('LocalizationHelper: "language_sentences" is malformed; using the built-in sentences');
+      if (!table)
+        debugLog('LocalizationHelper: "language_sentences" is malformed; using the built-in sentences');
       languageSentences = table ?? builtIn;
     }
     return languageSentences;

@@ -3,7 +3,11 @@ import type { DeviceInfoSource } from './device-info';
 /** `navigator.deviceMemory` exists in Chromium only. */
 type NavigatorWithMemory = Navigator & { readonly deviceMemory?: number };
 
-export function browserDeviceRecord(nav: NavigatorWithMemory, scr: Screen, pixelRatio: number): Record<string, unknown> {
+export function browserDeviceRecord(
+  nav: NavigatorWithMemory,
+  scr: Screen,
+  pixelRatio: number,
+): Record<string, unknown> {
   return {
     // A browser is someone's real device; the emulator question does not arise.
     isPhysicalDevice: true,

@@ -21,7 +21,9 @@ function fromBrowser(permission: NotificationPermission): PermissionStatus {
   }
 }
 
-export function createNotificationPermission(source: () => NotificationApi | null = api): NotificationPermissionSource {
+export function createNotificationPermission(
+  source: () => NotificationApi | null = api,
+): NotificationPermissionSource {
   return {
     async status() {
       const n = source();

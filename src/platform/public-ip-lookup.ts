@@ -48,7 +48,8 @@ export function parsePublicIpAnswer(body: string): string {
   }
   if (typeof candidate !== 'string') throw new PublicIpError('The public-IP answer carries no address');
   const ip = candidate.trim();
-  if (!isIPv4(ip) && !isIPv6(ip)) throw new PublicIpError('The public-IP answer is not an IPv4 or IPv6 address');
+  if (!isIPv4(ip) && !isIPv6(ip))
+    throw new PublicIpError('The public-IP answer is not an IPv4 or IPv6 address');
   return ip;
 }
 
@@ -56,7 +57,10 @@ export class FetchPublicIp implements PublicIpSource {
   constructor(private readonly fetchFn: typeof fetch = (input, init) => fetch(input, init)) {}
 
   async lookup(url: string): Promise<string> {
-    const response = await this.fetchFn(url, { method: 'GET', headers: { Accept: 'application/json, text/plain' } });
+    const response = await this.fetchFn(url, {
+      method: 'GET',
+      headers: { Accept: 'application/json, text/plain' },
+    });
     if (!response.ok) throw new PublicIpError(`The public-IP service answered ${response.status}`);
     return parsePublicIpAnswer(await response.text());
   }

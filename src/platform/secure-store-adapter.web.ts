@@ -165,9 +165,14 @@ export class IndexedDbSecureStore implements SecureStore {
   private async loadOrCreateKey(): Promise<CryptoKey> {
     if (!this.subtle) throw new Error('WebCrypto is not available (the page needs a secure context)');
     const db = await this.database();
-    const existing: unknown = await request(db.transaction(KEYS, 'readonly').objectStore(KEYS).get(MASTER_KEY));
+    const existing: unknown = await request(
+      db.transaction(KEYS, 'readonly').objectStore(KEYS).get(MASTER_KEY),
+    );
     if (isCryptoKey(existing)) return existing;
-    const fresh = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, ['encrypt', 'decrypt']);
+    const fresh = await this.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
+      'encrypt',
+      'decrypt',
+    ]);
     // Another tab may have stored its key meanwhile; whoever wrote first wins, in one transaction.
     const tx = db.transaction(KEYS, 'readwrite');
     const keys = tx.objectStore(KEYS);

@@ -85,7 +85,7 @@ export type ThemeColors = {
 export interface KuvraThemeData extends AppThemeData {
   readonly name: KuvraAppThemes;
   readonly colors: ThemeColors;
-  readonly text: TextTheme;
+  readonly textTheme: TextTheme;
 }
 
 /** Holds one theme. */
@@ -120,7 +120,7 @@ export const kuvraAppThemes: Readonly<Record<KuvraAppThemes, ThemeEntity>> = {
       appBarBackground: '#2196F3',
       floatingButtonBackground: '#2196F3',
     },
-    text: getTextTheme(),
+    textTheme: getTextTheme(),
   }),
   [KuvraAppThemes.blueDark]: new ThemeEntity({
     name: KuvraAppThemes.blueDark,
@@ -131,7 +131,7 @@ export const kuvraAppThemes: Readonly<Record<KuvraAppThemes, ThemeEntity>> = {
       appBarBackground: '#64B5F6',
       floatingButtonBackground: '#1976D2',
     },
-    text: getTextTheme(),
+    textTheme: getTextTheme(),
   }),
 };
 

@@ -1,5 +1,7 @@
 import { useFonts } from 'expo-font';
 
+import { debugLog } from '@/core/debug-log';
+
 import { kuvraFontFamilies } from './kuvra-app-themes';
 
 const fontFiles = {
@@ -9,8 +11,12 @@ const fontFiles = {
   [kuvraFontFamilies.bold]: require('../../../assets/fonts/Vazirmatn-Bold.ttf'),
 } as const;
 
-/** Registers the app's font families; the root waits for `loaded` (or an error) before drawing text. */
-export function useAppFonts(): { loaded: boolean; error: Error | null } {
+/**
+ * Registers the app's font families. True once they are ready, or once loading failed:
+ * a missing font falls back to the system font rather than keeping the app from starting.
+ */
+export function useAppFonts(): boolean {
   const [loaded, error] = useFonts(fontFiles);
-  return { loaded, error };
+  if (error) debugLog('useAppFonts Error => ', error);
+  return loaded || error !== null;
 }

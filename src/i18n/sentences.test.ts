@@ -1,0 +1,90 @@
+import { sentencesFa } from '@/i18n/sentences-fa';
+import { sentencesKu } from '@/i18n/sentences-ku';
+
+// The keys the screens look up, grouped by screen.
+const SHARED_KEYS = `
+  global_exception_raised_text global_vip_content_coming_soon_text global_back_text support_dialog_title
+  error_check_internet_text
+  error_screen_try_again_text error_screen_update_text error_screen_voice_call_text error_screen_send_sms_text
+  error_screen_whatsapp_text error_screen_telegram_text error_screen_email_text error_screen_website_text
+  splash_screen_kuvra_slogan_text
+  update_screen_good_news_text update_screen_new_version_published_text update_screen_new_version_changes_text
+  update_screen_direct_download_text update_screen_update_later_text update_screen_not_now_text
+  intro_screen_skip_text intro_screen_next_text intro_screen_previous_text intro_screen_lets_go_text
+  intro_screen_page_one_title_text intro_screen_page_one_description_text intro_screen_page_two_title_text
+  intro_screen_page_two_description_text intro_screen_page_three_title_text intro_screen_page_three_description_text
+  setting_screen_title_text setting_screen_app_language_text setting_screen_narration_language_text
+  setting_screen_save_text
+  content_purchase_title content_purchase_message_buy_package_or_content content_purchase_message_buy_content
+  content_purchase_buy content_purchase_buy_package content_purchase_cancel content_purchase_pay
+  content_purchase_price content_purchase_discount content_purchase_discount_code content_purchase_vat
+  content_purchase_final_price content_purchase_apply content_purchase_delete_discount content_purchase_gateway
+  content_purchase_play_demo
+  purchase_history_screen_title_text purchase_history_screen_empty_purchase_list_text
+  purchase_new_item_screen_correct_discount_code_text purchase_new_item_screen_wrong_discount_code_text
+  purchase_new_item_screen_discount_code_deleted_text purchase_new_item_screen_verify_payment_is_invalid_text
+  purchase_new_item_screen_verify_payment_is_valid_text purchase_new_item_screen_lets_go_text
+  package_screen_title_text package_screen_empty_package_list_text
+  auth_screen_agreement_text auth_screen_phone_number_text auth_screen_enter_phone_number_text
+  auth_screen_invalid_phone_number_text auth_screen_change_text auth_screen_number_text auth_screen_send_otp_text
+  auth_screen_send_otp_successfully_text auth_screen_verify_code_text auth_screen_resend_verify_code_text
+  auth_screen_resend_timer_prefix_text auth_screen_resend_timer_suffix_text auth_screen_check_verify_code_text
+  auth_screen_enter_verify_code_text auth_screen_wrong_verify_code_text
+  home_screen_genre_text home_screen_age_rate_text home_screen_free_content_text home_screen_popular_contents_text
+  home_screen_most_viewed_contents_text home_screen_new_contents_text home_screen_vip_contents_text
+  home_screen_recommended_contents_text home_screen_recommended_contents_for_you_text home_screen_favorites_text
+  home_screen_empty_favorites_text
+  all_content_screen_new_contents_coming_soon_text
+  content_details_screen_details_text content_details_screen_age_rated_text content_details_screen_category_text
+  content_details_screen_views_count_text content_details_screen_like_count_text
+  content_details_screen_comments_count_text content_details_screen_narration_coming_soon_text
+  comments_screen_title_text comments_screen_enter_comment_text comments_screen_empty_list_text
+  comments_screen_send_comment_success_text
+  profile_screen_select_avatar_text profile_screen_first_name_text profile_screen_last_name_text
+  profile_screen_birthday_text profile_screen_email_text profile_screen_about_me_text profile_screen_save_text
+  profile_screen_logout_text profile_screen_are_you_sure_text profile_screen_are_you_want_to_logout_alert_title_text
+  profile_screen_are_you_want_to_logout_text profile_screen_are_you_want_to_logout_yes_text
+  profile_screen_are_you_want_to_logout_no_text profile_screen_enter_first_name_text
+  profile_screen_enter_last_name_text profile_screen_enter_first_name_and_last_name_text
+  profile_screen_enter_birthday_text profile_screen_enter_email_text profile_screen_enter_about_me_text
+`
+  .trim()
+  .split(/\s+/);
+
+// A timer prefix is followed by the seconds, so it keeps its trailing blank.
+const TRAILING_BLANK = new Set(['auth_screen_resend_timer_prefix_text']);
+
+const tables: [string, Readonly<Record<string, string>>, string][] = [
+  ['fa', sentencesFa, 'auth_screen_phone_text'],
+  ['ku', sentencesKu, 'home_screen_category_text'],
+];
+
+describe.each(tables)('the built-in "%s" sentences', (_code, table, ownKey) => {
+  test('hold exactly the shared keys and their own one', () => {
+    expect(SHARED_KEYS).toHaveLength(117);
+    expect(Object.keys(table).sort()).toEqual([...SHARED_KEYS, ownKey].sort());
+  });
+
+  test('no text is empty, and none has stray blanks at its ends', () => {
+    for (const [key, text] of Object.entries(table)) {
+      expect([key, text.trim().length > 0]).toEqual([key, true]);
+      const expected = TRAILING_BLANK.has(key) ? `${text.trim()} ` : text.trim();
+      expect([key, text]).toEqual([key, expected]);
+    }
+  });
+
+  test('the two-line texts break with CR LF and carry the example number or the 72 hours', () => {
+    const payment = table.purchase_new_item_screen_verify_payment_is_invalid_text.split('\r\n');
+    const phone = table.auth_screen_invalid_phone_number_text.split('\r\n');
+    expect([payment.length, phone.length]).toEqual([2, 2]);
+    expect(phone[1]).toMatch(/ 9121234567$/);
+    expect(payment[1]).toContain(_code === 'ku' ? '٧٢' : '72');
+  });
+});
+
+test('only the Kurdish payment-failed text indents its second line', () => {
+  expect(sentencesKu.purchase_new_item_screen_verify_payment_is_invalid_text.split('\r\n')[1]).toMatch(
+    /^ \S/,
+  );
+  expect(sentencesFa.purchase_new_item_screen_verify_payment_is_invalid_text.split('\r\n')[1]).toMatch(/^\S/);
+});

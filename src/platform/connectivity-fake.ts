@@ -1,0 +1,21 @@
+import type { Connectivity } from './connectivity';
+
+/** Reports only what a test emits. */
+export class FakeConnectivity implements Connectivity {
+  private readonly listeners = new Set<(connected: boolean) => void>();
+
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
+  subscribe(listener: (connected: boolean) => void): () => void {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  emit(connected: boolean): void {
+    for (const l of [...this.listeners]) l(connected);
+  }
+}

@@ -1,0 +1,6 @@
+import type { LeaveApp } from './leave-app';
+
+export function createLeaveApp(): LeaveApp {
+  // A page cannot close a tab it did not open.
+  return { exit: () => false };
+}

@@ -1,0 +1,44 @@
+import type { UrlOpener } from './url-opener';
+
+const NEW_TAB = new Set(['http:', 'https:']);
+const HANDED_TO_SYSTEM = new Set(['tel:', 'sms:', 'mailto:', 'whatsapp:']);
+
+export type WebOpenRoute = 'new-tab' | 'system-handler' | null;
+
+/** How the browser opens an address; null for anything that must never be opened (javascript:, data:, file:, …). */
+export function webOpenRoute(url: string): WebOpenRoute {
+  let protocol: string;
+  try {
+    protocol = new URL(url).protocol;
+  } catch {
+    return null;
+  }
+  if (NEW_TAB.has(protocol)) return 'new-tab';
+  if (HANDED_TO_SYSTEM.has(protocol)) return 'system-handler';
+  return null;
+}
+
+export interface BrowserWindow {
+  open(url: string, target: string, features: string): unknown;
+  readonly location: { href: string };
+}
+
+export function createUrlOpener(win: () => BrowserWindow = () => window): UrlOpener {
+  return {
+    canOpen: async (url) => webOpenRoute(url) !== null,
+    async open(url) {
+      switch (webOpenRoute(url)) {
+        case 'new-tab':
+          // noopener: the opened page (a payment gateway, say) gets no handle on this one.
+          win().open(url, '_blank', 'noopener');
+          return;
+        case 'system-handler':
+          // The browser hands these to the dialler, mail or messenger; the page stays.
+          win().location.href = url;
+          return;
+        case null:
+          throw new Error('Could not launch ' + url);
+      }
+    },
+  };
+}

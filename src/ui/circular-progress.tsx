@@ -1,0 +1,64 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, View } from 'react-native';
+import Svg, { Circle } from 'react-native-svg';
+
+import { useNativeDriver } from '@/ui/native-driver';
+
+/** A ring showing `value` (0–1), or spinning when the value is unknown (null). */
+export function CircularProgress({
+  value,
+  size = 36,
+  color = '#2196F3',
+}: {
+  value: number | null;
+  size?: number;
+  color?: string;
+}) {
+  const stroke = Math.max(3, size / 9);
+  const r = (size - stroke) / 2;
+  const length = 2 * Math.PI * r;
+  const spin = useState(() => new Animated.Value(0))[0];
+  const indeterminate = value === null;
+
+  useEffect(() => {
+    if (!indeterminate) return;
+    const loop = Animated.loop(
+      Animated.timing(spin, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [indeterminate, spin]);
+
+  const ring = (
+    <Svg width={size} height={size}>
+      <Circle cx={size / 2} cy={size / 2} r={r} stroke={color} strokeOpacity={0.2} strokeWidth={stroke} fill="none" />
+      <Circle
+        cx={size / 2}
+        cy={size / 2}
+        r={r}
+        stroke={color}
+        strokeWidth={stroke}
+        strokeLinecap="round"
+        fill="none"
+        strokeDasharray={`${length} ${length}`}
+        strokeDashoffset={length * (1 - (value ?? 0.3))}
+        transform={`rotate(-90 ${size / 2} ${size / 2})`}
+      />
+    </Svg>
+  );
+
+  const a11y = indeterminate ? {} : { now: Math.round(value * 100), min: 0, max: 100 };
+  if (!indeterminate) {
+    return (
+      <View testID="progress-determinate" accessibilityRole="progressbar" accessibilityValue={a11y}>
+        {ring}
+      </View>
+    );
+  }
+  const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
+  return (
+    <Animated.View testID="progress-indeterminate" accessibilityRole="progressbar" style={{ transform: [{ rotate }] }}>
+      {ring}
+    </Animated.View>
+  );
+}

@@ -1,0 +1,67 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { Text } from 'react-native';
+
+import { ImageLoadingService, progressValue } from './image-loading-service';
+
+const url = 'https://primary.test/media/cover.png';
+
+function renderImage(props: Partial<Parameters<typeof ImageLoadingService>[0]> = {}) {
+  render(<ImageLoadingService url={url} headers={{ 'X-Media': 'm1' }} size={{ width: 80, height: 60 }} {...props} />);
+  return screen.UNSAFE_getByType(Image).props as React.ComponentProps<typeof Image>;
+}
+
+describe('progressValue', () => {
+  test.each([
+    [50, 200, 0.25],
+    [200, 200, 1],
+    [0, 200, 0],
+    [300, 200, null], // more arrived than announced: the total cannot be trusted
+    [10, 0, null], // total unknown
+    [10, -1, null],
+  ])('%i of %i gives %p', (loaded, total, expected) => {
+    expect(progressValue(loaded, total)).toBe(expected);
+  });
+});
+
+describe('ImageLoadingService', () => {
+  test('fetches the address with the given headers', () => {
+    const image = renderImage();
+    expect(image.source).toEqual({ uri: url, headers: { 'X-Media': 'm1' } });
+  });
+
+  test('shows a determinate ring while the total holds, an indeterminate one once it is exceeded', () => {
+    const image = renderImage();
+    expect(screen.getByTestId('progress-indeterminate')).toBeOnTheScreen();
+
+    act(() => image.onProgress?.({ loaded: 30, total: 120 }));
+    expect(screen.getByTestId('progress-determinate')).toHaveProp('accessibilityValue', { now: 25, min: 0, max: 100 });
+
+    act(() => image.onProgress?.({ loaded: 150, total: 120 }));
+    expect(screen.getByTestId('progress-indeterminate')).toBeOnTheScreen();
+  });
+
+  test('a supplied placeholder replaces the ring while loading and leaves once loaded', () => {
+    const image = renderImage({ placeholder: <Text>waiting…</Text> });
+    expect(screen.getByText('waiting…')).toBeOnTheScreen();
+    expect(screen.queryByTestId('progress-indeterminate')).toBeNull();
+
+    act(() =>
+      image.onLoad?.({
+        cacheType: 'none',
+        source: { url, width: 80, height: 60, mediaType: 'image/png', isAnimated: false },
+      }),
+    );
+    expect(screen.queryByText('waiting…')).toBeNull();
+  });
+
+  test.each([
+    ['the error icon', undefined, 'image-error-icon'],
+    ['the supplied error view', <Text testID="custom-error" key="e">!</Text>, 'custom-error'],
+  ])('an address that cannot be fetched shows %s', (_name, errorView, shownId) => {
+    const image = renderImage({ errorView });
+    act(() => image.onError?.({ error: 'HTTP 404' }));
+    expect(screen.getByTestId(shownId)).toBeOnTheScreen();
+    expect(screen.queryByTestId('network-image-loading')).toBeNull();
+  });
+});

@@ -1,0 +1,105 @@
+import { Image, type ImageContentFit, type ImageLoadEventData, type ImageProgressEventData } from 'expo-image';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Circle, Path } from 'react-native-svg';
+
+import { CircularProgress } from '@/ui/circular-progress';
+
+/** Downloaded over total while the total is known and not exceeded; otherwise unknown (null). */
+export function progressValue(loaded: number, total: number): number | null {
+  if (!(total > 0) || loaded < 0 || loaded > total) return null;
+  return loaded / total;
+}
+
+export interface ImageSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+type Phase =
+  | { readonly kind: 'loading'; readonly progress: number | null }
+  | { readonly kind: 'loaded'; readonly natural: ImageSize }
+  | { readonly kind: 'failed' };
+
+const initialPhase: Phase = { kind: 'loading', progress: null };
+
+/** A network image fetched with request headers through the image cache. */
+export function ImageLoadingService({
+  url,
+  headers,
+  borderRadius = 0,
+  size,
+  fit = 'cover',
+  placeholder,
+  errorView,
+  testID = 'network-image',
+}: {
+  url: string;
+  headers?: Readonly<Record<string, string>>;
+  borderRadius?: number;
+  size?: ImageSize;
+  fit?: ImageContentFit;
+  placeholder?: ReactNode;
+  errorView?: ReactNode;
+  testID?: string;
+}) {
+  // The phase belongs to one address; a new address starts loading afresh.
+  const [held, setHeld] = useState<{ url: string; phase: Phase }>({ url, phase: initialPhase });
+  const phase = held.url === url ? held.phase : initialPhase;
+  const setPhase = (next: (current: Phase) => Phase) =>
+    setHeld((h) => ({ url, phase: next(h.url === url ? h.phase : initialPhase) }));
+
+  if (phase.kind === 'failed') {
+    return (
+      <View testID={`${testID}-error`} style={[{ borderRadius, overflow: 'hidden' }, size]}>
+        {errorView ?? <ErrorIcon />}
+      </View>
+    );
+  }
+
+  const box = size ?? (phase.kind === 'loaded' ? phase.natural : undefined);
+  const onProgress = ({ loaded, total }: ImageProgressEventData) =>
+    setPhase((p) => (p.kind === 'loading' ? { kind: 'loading', progress: progressValue(loaded, total) } : p));
+  const onLoad = ({ source }: ImageLoadEventData) =>
+    setPhase(() => ({ kind: 'loaded', natural: { width: source.width, height: source.height } }));
+
+  return (
+    <View testID={testID} style={[{ borderRadius, overflow: 'hidden' }, box]}>
+      <Image
+        source={{ uri: url, headers: headers ? { ...headers } : undefined }}
+        cachePolicy="memory-disk"
+        contentFit={fit}
+        style={box ? StyleSheet.absoluteFill : styles.hidden}
+        onProgress={onProgress}
+        onLoad={onLoad}
+        onError={() => setPhase(() => ({ kind: 'failed' }))}
+      />
+      {phase.kind === 'loading' ? (
+        <View
+          testID={`${testID}-loading`}
+          style={[styles.loading, { padding: size ? size.width / 2 : 8 }, size && StyleSheet.absoluteFill]}
+        >
+          {placeholder ?? <CircularProgress value={phase.progress} />}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+function ErrorIcon() {
+  return (
+    <View style={styles.errorIcon} testID="image-error-icon">
+      <Svg width={32} height={32} viewBox="0 0 24 24">
+        <Circle cx={12} cy={12} r={10} fill="#FF5252" />
+        <Path d="M12 6.5v7" stroke="#FFFFFF" strokeWidth={2.4} strokeLinecap="round" />
+        <Circle cx={12} cy={17} r={1.4} fill="#FFFFFF" />
+      </Svg>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { width: 1, height: 1, opacity: 0 },
+  loading: { alignItems: 'center', justifyContent: 'center' },
+  errorIcon: { flex: 1, minWidth: 32, minHeight: 32, alignItems: 'center', justifyContent: 'center' },
+});

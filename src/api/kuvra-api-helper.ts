@@ -233,10 +233,19 @@ export class KuvraApiHelper implements HttpClient {
     res.headers.forEach((value, key) => {
       responseHeaders[key.toLowerCase()] = value;
     });
-    return { statusCode: res.status, statusMessage: res.statusText, data: decodeBody(raw), headers: responseHeaders };
+    return {
+      statusCode: res.status,
+      statusMessage: res.statusText,
+      data: decodeBody(raw),
+      headers: responseHeaders,
+    };
   }
 
-  private async onError(req: PendingRequest, response: HttpResponseData | undefined, error: unknown): Promise<HttpResponseData> {
+  private async onError(
+    req: PendingRequest,
+    response: HttpResponseData | undefined,
+    error: unknown,
+  ): Promise<HttpResponseData> {
     const status = response?.statusCode;
     debugLog(`########## onError ${req.path}  ${status ?? ''} ##########`);
 
@@ -261,7 +270,9 @@ export class KuvraApiHelper implements HttpClient {
       return response;
     }
 
-    debugLog(status !== undefined && OVERLOAD_STATUSES.has(status) ? '*********************' : '########## _Else');
+    debugLog(
+      status !== undefined && OVERLOAD_STATUSES.has(status) ? '*********************' : '########## _Else',
+    );
     if (response && NON_IDEMPOTENT.has(req.method) && !NOT_PROCESSED_STATUSES.has(response.statusCode)) {
       return response;
     }

@@ -38,7 +38,10 @@ export function splitPieces(valueText: string): string[] {
 
 /** Single quotes become double quotes and trailing commas before "}" go; undecodable gives {}. */
 export function repairMap(valueText: string): JsonObject {
-  const repaired = valueText.replace(/'/g, '"').replace(/,\r\n}/g, '}').replace(/,}/g, '}');
+  const repaired = valueText
+    .replace(/'/g, '"')
+    .replace(/,\r\n}/g, '}')
+    .replace(/,}/g, '}');
   try {
     const decoded = decodeJson(repaired);
     return isJsonObject(decoded) ? decoded : {};

@@ -15,7 +15,9 @@ export interface Field<T, Kept extends boolean = true> {
 
 /** What `decodeRecord` builds from a table: every kept row under its field name. */
 export type DecodedRecord<F> = {
-  [K in keyof F as F[K] extends Field<unknown, false> ? never : K]: F[K] extends Field<infer T, boolean> ? T : never;
+  [K in keyof F as F[K] extends Field<unknown, false> ? never : K]: F[K] extends Field<infer T, boolean>
+    ? T
+    : never;
 };
 
 export type FieldTable = Record<string, Field<unknown, boolean>>;
@@ -99,7 +101,12 @@ function metaLookup(ctx: RecordContext, path: readonly string[], record: string)
   let current: unknown = ctx.meta;
   for (let i = 0; i < path.length; i++) {
     if (!isJsonObject(current)) {
-      throw new JsonTypeError(record, `meta.${path.slice(0, i).join('.')}`, 'object', describeJsonValue(current));
+      throw new JsonTypeError(
+        record,
+        `meta.${path.slice(0, i).join('.')}`,
+        'object',
+        describeJsonValue(current),
+      );
     }
     current = lookup(current, path[i]);
   }

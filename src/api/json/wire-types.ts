@@ -27,7 +27,10 @@ export interface WireType<T> {
 }
 
 /** A wire type of our own: `read` answers `undefined` when the value does not fit. */
-export function wireType<T>(expected: string, read: (value: unknown, ctx: RecordContext) => T | undefined): WireType<T> {
+export function wireType<T>(
+  expected: string,
+  read: (value: unknown, ctx: RecordContext) => T | undefined,
+): WireType<T> {
   return {
     expected,
     decode(value, ctx) {

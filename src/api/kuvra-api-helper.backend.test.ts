@@ -1,0 +1,194 @@
+/**
+ * @jest-environment node
+ */
+import { type ChildProcess, spawn } from 'node:child_process';
+import http from 'node:http';
+import path from 'node:path';
+
+import {
+  ClientAppReleaseRemoteDataSource,
+  releaseFromAnswer,
+} from '@/config/client-app-release-remote-data-source';
+import { ReleaseEntity } from '@/config/release-entity';
+import { installTestAppConfig } from '@/config/test-app-config';
+import { AppHttpException } from '@/core/app-exception';
+import { authChangeNotifier } from '@/core/session';
+
+import { HttpResponseValidator } from './http-response-validator';
+import { type FetchFunction, type FetchResponseLike, KuvraApiHelper } from './kuvra-api-helper';
+import { KuvraTransportException } from './kuvra-transport-exception';
+import { KuvraURLs } from './kuvra-urls';
+
+jest.setTimeout(60_000);
+
+/** Plain node:http, so the test does not depend on which fetch the test environment installs. */
+const nodeFetch: FetchFunction = (url, init) =>
+  new Promise<FetchResponseLike>((resolve, reject) => {
+    const req = http.request(url, { method: init.method, headers: init.headers }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (c: Buffer) => chunks.push(c));
+      res.on('error', reject);
+      res.on('end', () => {
+        const headers = new Map<string, string>();
+        for (const [k, v] of Object.entries(res.headers)) if (typeof v === 'string') headers.set(k, v);
+        resolve({
+          status: res.statusCode ?? 0,
+          statusText: res.statusMessage ?? '',
+          headers,
+          text: async () => Buffer.concat(chunks).toString('utf8'),
+        });
+      });
+    });
+    req.on('error', reject);
+    if (typeof init.body === 'string') req.write(init.body);
+    req.end();
+  });
+
+let server: ChildProcess;
+let primaryUrl = '';
+let fallbackUrl = '';
+
+async function control(method: string, route: string, body?: unknown): Promise<unknown> {
+  // Controls go to whichever listener is up.
+  for (const base of [fallbackUrl, primaryUrl]) {
+    try {
+      const res = await nodeFetch(`${base}${route.replace(/^\//, '')}`, {
+        method: method as 'GET',
+        headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+        body: body === undefined ? undefined : JSON.stringify(body),
+        redirect: 'follow',
+      });
+      const text = await res.text();
+      if (res.status >= 300) throw new Error(`${method} ${route} answered ${res.status}: ${text}`);
+      return text ? JSON.parse(text) : null;
+    } catch (error) {
+      if (base === primaryUrl) throw error;
+    }
+  }
+  return null;
+}
+
+async function requestsTo(route: string): Promise<{ listener?: string }[]> {
+  type Seen = { listener?: string }[];
+  const answer = (await control('GET', `/__dev/requests?path=${encodeURIComponent(route)}`)) as {
+    results?: Seen;
+    requests?: Seen;
+  };
+  return answer.requests ?? answer.results ?? [];
+}
+
+beforeAll(async () => {
+  const root = path.resolve(__dirname, '../..');
+  server = spawn(
+    process.execPath,
+    [
+      '--import',
+      'tsx',
+      'server/src/main.ts',
+      '--primary-port',
+      '0',
+      '--fallback-port',
+      '0',
+      '--db',
+      ':memory:',
+      '--faults',
+      '--no-tls',
+      '--no-web',
+      '--quiet',
+      '--exit-with-stdin',
+    ],
+    { cwd: root, stdio: ['pipe', 'pipe', 'pipe'] },
+  );
+  let stderr = '';
+  server.stderr?.on('data', (c: Buffer) => (stderr += c.toString()));
+  const ready = await new Promise<{ primaryUrl: string; fallbackUrl: string }>((resolve, reject) => {
+    let out = '';
+    server.stdout?.on('data', (c: Buffer) => {
+      out += c.toString();
+      const m = /KUVRA_DEV_SERVER_READY (\{.*\})/.exec(out);
+      if (m) resolve(JSON.parse(m[1]) as { primaryUrl: string; fallbackUrl: string });
+    });
+    server.on('exit', (code) => reject(new Error(`dev server exited (${code}): ${stderr}`)));
+  });
+  primaryUrl = ready.primaryUrl;
+  fallbackUrl = ready.fallbackUrl;
+}, 120_000);
+
+afterAll(async () => {
+  if (!server || server.exitCode !== null) return;
+  const exited = new Promise((resolve) => server.once('exit', resolve));
+  server.stdin?.end();
+  const timer = setTimeout(() => server.kill('SIGKILL'), 5000);
+  await exited;
+  clearTimeout(timer);
+});
+
+beforeEach(async () => {
+  await control('POST', '/__dev/listeners', { name: 'primary', up: true });
+  await control('POST', '/__dev/listeners', { name: 'fallback', up: true });
+  await control('DELETE', '/__dev/faults');
+  await control('DELETE', '/__dev/requests');
+  installTestAppConfig({ primaryBaseUrl: primaryUrl, fallbackBaseUrl: fallbackUrl });
+  KuvraURLs.initializeBaseBackendURL();
+  authChangeNotifier.value = null;
+  KuvraApiHelper.resetForTests({ fetch: nodeFetch, sleep: async () => undefined });
+});
+
+describe('KuvraApiHelper against the dev backend', () => {
+  test.each(['android', 'ios', 'web'])('the %s release record decodes', async (platform) => {
+    const response = await KuvraApiHelper._instance.get('/api/client_app_center/', { query: { platform } });
+    HttpResponseValidator.validateResponse(response);
+    const release = releaseFromAnswer(response.data);
+    expect(release).toBeInstanceOf(ReleaseEntity);
+    expect(release.settings.length).toBeGreaterThan(0);
+    expect(release.appStores.every((s) => !s.appStore.thumbnail.startsWith('http://'))).toBe(true);
+  });
+
+  test('the release data source asks with the platform name', async () => {
+    const release = await new ClientAppReleaseRemoteDataSource().getLatestVersion();
+    expect(release.getSetting(null, 'splash_duration')).toMatchObject({ milliseconds: 1500 });
+  });
+
+  test('a 503 burst is retried through to success', async () => {
+    await control('POST', '/__dev/faults', { path: '/api/health/', status: 503, times: 3 });
+    const response = await KuvraApiHelper._instance.get('/api/health/');
+    expect(response.statusCode).toBe(200);
+    expect(await requestsTo('/api/health/')).toHaveLength(4);
+  });
+
+  test('with the primary listener down, requests succeed through the fallback', async () => {
+    await control('POST', '/__dev/listeners', { name: 'primary', up: false });
+    // Wait until the listener is really closed.
+    for (let i = 0; i < 50; i++) {
+      const state = (await control('GET', '/__dev/listeners')) as {
+        results: { name: string; up: boolean }[];
+      };
+      if (!state.results.find((l) => l.name === 'primary')?.up) break;
+      await new Promise((r) => setTimeout(r, 50));
+    }
+    const response = await KuvraApiHelper._instance.get('/api/health/');
+    expect(response.statusCode).toBe(200);
+    expect(KuvraURLs.baseBackendURL).toBe(fallbackUrl);
+    expect(KuvraApiHelper._instance.baseUrl).toBe(fallbackUrl);
+  });
+
+  test('with both addresses failing, retries stop after the bound with a typed error', async () => {
+    await control('POST', '/__dev/faults', { path: '/api/health/', drop: true, times: 20, listener: 'any' });
+    await expect(KuvraApiHelper._instance.get('/api/health/')).rejects.toBeInstanceOf(
+      KuvraTransportException,
+    );
+    const seen = await requestsTo('/api/health/');
+    expect(seen.length).toBe(5);
+    expect(new Set(seen.map((r) => r.listener))).toEqual(new Set(['primary', 'fallback']));
+  });
+
+  test("a 400 from a fault rule reaches the caller's validator", async () => {
+    await control('POST', '/__dev/faults', { path: '/api/health/', status: 400, times: 1 });
+    const response = await KuvraApiHelper._instance.get('/api/health/');
+    expect(response.statusCode).toBe(400);
+    expect(() => HttpResponseValidator.validateResponse(response, undefined, 'پیام')).toThrow(
+      AppHttpException,
+    );
+    expect(await requestsTo('/api/health/')).toHaveLength(1);
+  });
+});

@@ -82,7 +82,10 @@ export function parseEnvFile(text: string): Record<string, string> {
     if (line === '' || line.startsWith('#')) continue;
     const eq = line.indexOf('=');
     if (eq <= 0) continue;
-    const key = line.slice(0, eq).trim().replace(/^export\s+/, '');
+    const key = line
+      .slice(0, eq)
+      .trim()
+      .replace(/^export\s+/, '');
     let value = line.slice(eq + 1).trim();
     if (value.length >= 2 && (value[0] === '"' || value[0] === "'") && value.endsWith(value[0])) {
       value = value.slice(1, -1);
@@ -146,7 +149,8 @@ export function devConfigFromEnv(values: Readonly<Record<string, string | undefi
   const authScheme = get('KUVRA_AUTH_SCHEME');
   if (!/^[A-Za-z]{36}$/.test(authScheme)) throw new Error('KUVRA_AUTH_SCHEME must be 36 ASCII letters');
   const hiddenPart = get('KUVRA_HIDDEN_PART');
-  if (!/^[\x21-\x7e]{68}$/.test(hiddenPart)) throw new Error('KUVRA_HIDDEN_PART must be 68 printable ASCII characters');
+  if (!/^[\x21-\x7e]{68}$/.test(hiddenPart))
+    throw new Error('KUVRA_HIDDEN_PART must be 68 printable ASCII characters');
   return {
     primaryBaseUrl: get('KUVRA_PRIMARY_BASE_URL'),
     fallbackBaseUrl: get('KUVRA_FALLBACK_BASE_URL'),
@@ -188,6 +192,8 @@ export function loadDevConfig(
 }
 
 /** Fault injection is a test tool: only an explicit flag or environment switch turns it on. */
-export function faultsEnabledByEnv(processEnv: Readonly<Record<string, string | undefined>> = process.env): boolean {
+export function faultsEnabledByEnv(
+  processEnv: Readonly<Record<string, string | undefined>> = process.env,
+): boolean {
   return processEnv.KUVRA_DEV_FAULTS === '1';
 }

@@ -40,7 +40,7 @@ export function ensureCertificate(dir: string, now: Date = new Date()): TlsMater
   const options: SelfsignedOptions & { keyPair: { privateKey: string; publicKey: string } } = {
     days: 365,
     algorithm: 'sha256',
-    notBeforeDate: new Date(now.getTime() - 60_000),
+    notBeforeDate: new Date(Date.now() - 60_000),
     keyPair,
     extensions: [
       { name: 'basicConstraints', cA: false },
@@ -56,7 +56,13 @@ export function ensureCertificate(dir: string, now: Date = new Date()): TlsMater
       },
     ],
   };
-  const pems = generate([{ name: 'commonName', value: 'localhost' }, { name: 'organizationName', value: 'Kuvra dev' }], options);
+  const pems = generate(
+    [
+      { name: 'commonName', value: 'localhost' },
+      { name: 'organizationName', value: 'Kuvra dev' },
+    ],
+    options,
+  );
   fs.mkdirSync(dir, { recursive: true });
   fs.writeFileSync(keyPath, pems.private, { mode: 0o600 });
   fs.writeFileSync(certPath, pems.cert);

@@ -47,7 +47,8 @@ export function migrate(db: Db, migrations: readonly Migration[]): string[] {
     const previous = applied.get(m.id);
     if (previous !== undefined) {
       // A renamed or replaced migration means this database was built from other files.
-      if (previous !== m.name) throw new Error(`Migration ${m.id} was applied as "${previous}", now named "${m.name}"`);
+      if (previous !== m.name)
+        throw new Error(`Migration ${m.id} was applied as "${previous}", now named "${m.name}"`);
       continue;
     }
     db.transaction(() => {

@@ -24,7 +24,11 @@ export function seededReleaseSettings(config: DevConfig): SettingSeed[] {
     s('Duration Second', 'banner_autoPlay_interval_duration', '8'),
     s('Duration Second', 'content_illustration_autoplay_interval_duration', '15'),
     s('Duration Second', 'detail_screen_hide_control_panel_after_page_initialized_duration', '15'),
-    s('Duration Second', 'purchasable_item_detail_screen_hide_control_panel_after_page_initialized_duration', '500'),
+    s(
+      'Duration Second',
+      'purchasable_item_detail_screen_hide_control_panel_after_page_initialized_duration',
+      '500',
+    ),
     s('Boolean', 'show_banners', 'true'),
     s('Boolean', 'show_categories', 'true'),
     s('Boolean', 'show_ages', 'true'),
@@ -57,7 +61,13 @@ interface PlatformSeed {
   readonly id: number;
   readonly name: string;
   readonly title: string;
-  readonly stores: ReadonlyArray<{ id: number; title: string; description: string; storeUrl: string; downloadUrl: string }>;
+  readonly stores: readonly {
+    id: number;
+    title: string;
+    description: string;
+    storeUrl: string;
+    downloadUrl: string;
+  }[];
 }
 
 const PLATFORMS: readonly PlatformSeed[] = [
@@ -66,8 +76,20 @@ const PLATFORMS: readonly PlatformSeed[] = [
     name: 'android',
     title: 'Android',
     stores: [
-      { id: 1, title: 'Google Play', description: 'فروشگاه گوگل', storeUrl: 'https://play.google.com/store', downloadUrl: 'https://play.google.com/store/apps/details?id=app.kuvra.client' },
-      { id: 2, title: 'Cafe Bazaar', description: 'کافه بازار', storeUrl: 'https://cafebazaar.ir/', downloadUrl: 'https://cafebazaar.ir/app/app.kuvra.client' },
+      {
+        id: 1,
+        title: 'Google Play',
+        description: 'فروشگاه گوگل',
+        storeUrl: 'https://play.google.com/store',
+        downloadUrl: 'https://play.google.com/store/apps/details?id=app.kuvra.client',
+      },
+      {
+        id: 2,
+        title: 'Cafe Bazaar',
+        description: 'کافه بازار',
+        storeUrl: 'https://cafebazaar.ir/',
+        downloadUrl: 'https://cafebazaar.ir/app/app.kuvra.client',
+      },
     ],
   },
   {
@@ -75,7 +97,13 @@ const PLATFORMS: readonly PlatformSeed[] = [
     name: 'ios',
     title: 'iOS',
     stores: [
-      { id: 3, title: 'App Store', description: 'اپ استور', storeUrl: 'https://apps.apple.com/', downloadUrl: 'https://apps.apple.com/app/kuvra/id000000000' },
+      {
+        id: 3,
+        title: 'App Store',
+        description: 'اپ استور',
+        storeUrl: 'https://apps.apple.com/',
+        downloadUrl: 'https://apps.apple.com/app/kuvra/id000000000',
+      },
     ],
   },
   {
@@ -83,7 +111,13 @@ const PLATFORMS: readonly PlatformSeed[] = [
     name: 'web',
     title: 'Web',
     stores: [
-      { id: 4, title: 'Kuvra Web', description: 'نسخه وب', storeUrl: 'https://localhost:8443/', downloadUrl: 'https://localhost:8443/' },
+      {
+        id: 4,
+        title: 'Kuvra Web',
+        description: 'نسخه وب',
+        storeUrl: 'https://localhost:8443/',
+        downloadUrl: 'https://localhost:8443/',
+      },
     ],
   },
 ];
@@ -91,7 +125,9 @@ const PLATFORMS: readonly PlatformSeed[] = [
 export const clientReleasesSeed: SeedModule = {
   name: 'client-releases',
   run({ db, config }) {
-    const platform = db.prepare('INSERT INTO platforms (id, name, title, description, thumbnail) VALUES (?, ?, ?, ?, ?)');
+    const platform = db.prepare(
+      'INSERT INTO platforms (id, name, title, description, thumbnail) VALUES (?, ?, ?, ?, ?)',
+    );
     const store = db.prepare(
       'INSERT INTO app_stores (id, platform_id, developer_account_created, title, description, store_url, thumbnail) VALUES (?, ?, ?, ?, ?, ?, ?)',
     );

@@ -34,7 +34,9 @@ function contextFor(env: SeedEnvironment, module: SeedModule, written: Map<strin
 
 function mediaIntact(env: SeedEnvironment, moduleName: string): boolean {
   const rows = env.db
-    .prepare<[string], { path: string; sha256: string }>('SELECT path, sha256 FROM seed_media WHERE module = ?')
+    .prepare<[string], { path: string; sha256: string }>(
+      'SELECT path, sha256 FROM seed_media WHERE module = ?',
+    )
     .all(moduleName);
   return rows.every((r) => {
     const file = resolveMediaPath(env.mediaRoot, r.path);

@@ -16,13 +16,20 @@ export function sha256(data: Buffer): string {
 /** Resolves a relative media path, refusing anything that leaves the media folder. */
 export function resolveMediaPath(root: string, relPath: string): string {
   const normalised = relPath.replace(/\\/g, '/');
-  if (normalised === '' || normalised.startsWith('/') || normalised.split('/').some((p) => p === '..' || p === '')) {
+  if (
+    normalised === '' ||
+    normalised.startsWith('/') ||
+    normalised.split('/').some((p) => p === '..' || p === '')
+  ) {
     throw new Error(`Invalid media path "${relPath}"`);
   }
   return path.join(root, ...normalised.split('/'));
 }
 
-export function createMediaWriter(root: string, onWrite?: (relPath: string, digest: string) => void): MediaWriter {
+export function createMediaWriter(
+  root: string,
+  onWrite?: (relPath: string, digest: string) => void,
+): MediaWriter {
   return {
     root,
     write(relPath, data) {

@@ -40,7 +40,7 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'app.kuvra.client', buildNumber: '1', supportsTablet: false },
   android: { package: 'app.kuvra.client', versionCode: 1 },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/kuvra/icon.png' },
-  plugins: ['expo-router', 'expo-secure-store', 'expo-font'],
+  plugins: [['expo-router', { asyncRoutes: { web: 'production' }, sitemap: false }], 'expo-secure-store', 'expo-font'],
   experiments: { typedRoutes: false },
   extra: {
     kuvra: {

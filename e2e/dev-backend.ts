@@ -8,7 +8,8 @@ export class DevBackend {
     await this.request.delete('/__dev/faults');
     await this.request.delete('/__dev/requests');
     await this.request.post('/__dev/reset');
-    for (const name of ['primary', 'fallback']) await this.request.post('/__dev/listeners', { data: { name, up: true } });
+    for (const name of ['primary', 'fallback'])
+      await this.request.post('/__dev/listeners', { data: { name, up: true } });
   }
 
   async fault(rule: {
@@ -24,7 +25,9 @@ export class DevBackend {
     if (!res.ok()) throw new Error(`fault rule refused: ${res.status()} ${await res.text()}`);
   }
 
-  async requests(pathPrefix: string): Promise<{ method: string; path: string; listener: string; status: number }[]> {
+  async requests(
+    pathPrefix: string,
+  ): Promise<{ method: string; path: string; listener: string; status: number }[]> {
     const res = await this.request.get(`/__dev/requests?path=${encodeURIComponent(pathPrefix)}`);
     const body = (await res.json()) as unknown;
     const list = Array.isArray(body) ? body : ((body as { requests?: unknown[] }).requests ?? []);

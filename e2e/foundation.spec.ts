@@ -71,3 +71,43 @@ test.describe('start-up and error surfaces', () => {
     await expect(page.getByTestId('splash-screen')).toBeVisible();
   });
 });
+
+test.describe('route table', () => {
+  const withoutArgument = [
+    '/language',
+    '/intro',
+    '/home',
+    '/payment/payment_result',
+    '/package/all_package',
+    '/purchase/history',
+    '/drawing',
+    '/settings',
+    '/user/auth/login',
+    '/user/profile',
+  ];
+  const needingArgument = [
+    '/update',
+    '/payment/payment_webview',
+    '/purchase/item_detail',
+    '/purchase/purchase_new_item',
+    '/error',
+    '/content/all_content',
+    '/content/content_details',
+    '/banner/banner_detail',
+    '/comments',
+  ];
+
+  test('every route name resolves: unbuilt screens say so, routes opened without their argument fall back to the splash', async ({
+    page,
+  }) => {
+    for (const name of withoutArgument) {
+      await page.goto(name);
+      await expect(page.getByTestId('not-available-screen'), name).toBeVisible();
+      await expect(page.getByText(name, { exact: true })).toBeVisible();
+    }
+    for (const name of needingArgument) {
+      await page.goto(name);
+      await expect(page.getByTestId('splash-screen'), name).toBeVisible();
+    }
+  });
+});

@@ -11,6 +11,5 @@ bash scripts/e2e-env.sh 28443 28444 > server/data/bench.env
 while IFS='=' read -r key value; do
   [ -n "$key" ] && export "$key=$value"
 done < server/data/bench.env
-rm -rf dist-bench
-npx expo export --platform web --output-dir dist-bench > server/data/bench-export.log 2>&1 || { cat server/data/bench-export.log; exit 1; }
+bash scripts/export-web.sh dist-bench
 npx tsx bench/first-load.ts dist-bench 28443 28444

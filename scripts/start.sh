@@ -6,5 +6,5 @@ bash scripts/ensure-deps.sh
 # Writes .env (dev configuration), the certificate and the seeded database when missing.
 node --import tsx server/src/main.ts --prepare-only
 echo "Building the web app…"
-npx expo export --platform web --output-dir dist >/tmp/kuvra-web-export.log 2>&1 || { cat /tmp/kuvra-web-export.log; exit 1; }
+bash scripts/export-web.sh dist
 exec node --import tsx server/src/main.ts "$@"

@@ -27,7 +27,6 @@ bash scripts/e2e-env.sh > server/data/e2e.env
 while IFS='=' read -r key value; do
   [ -n "$key" ] && export "$key=$value"
 done < server/data/e2e.env
-rm -rf dist-e2e
-npx expo export --platform web --output-dir dist-e2e > server/data/e2e-export.log 2>&1 || { cat server/data/e2e-export.log; exit 1; }
+bash scripts/export-web.sh dist-e2e
 step "end-to-end journeys (Chromium)"
 npx playwright test

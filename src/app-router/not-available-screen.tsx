@@ -1,4 +1,4 @@
-import { router } from 'expo-router';
+import { router } from './expo-router-parts';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { BackgroundWidget } from '@/ui/background-widget';

@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from 'expo-router';
+import { useLocalSearchParams } from './expo-router-parts';
 import { createContext, useContext, useEffect, type ComponentType } from 'react';
 
 import { AppRouter, ROUTE_KEY_PARAM } from './app-router';

@@ -18,7 +18,9 @@ export function useBlocListener<S>(
   reaction: (state: S) => void,
 ): void {
   const latest = useRef({ when, reaction });
-  latest.current = { when, reaction };
+  useEffect(() => {
+    latest.current = { when, reaction };
+  });
   useEffect(
     () =>
       bloc.subscribe(() => {

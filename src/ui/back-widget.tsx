@@ -17,6 +17,7 @@ export function BackWidget({ onPress }: { onPress: () => void }) {
       <ImageBackground
         source={uiImages.buttonBack}
         resizeMode="stretch"
+        imageStyle={fillImage}
         style={[styles.button, { height, width: height * uiImageAspect.buttonBack }]}
       >
         <Text style={[theme.textTheme.titleLarge, styles.text]} numberOfLines={1}>
@@ -31,3 +32,6 @@ const styles = StyleSheet.create({
   button: { alignItems: 'center', justifyContent: 'center', paddingBottom: 4 },
   text: { color: '#FFFFFF' },
 });
+
+// Without an explicit size the web image keeps its natural width and spills out of the box.
+const fillImage = { width: '100%', height: '100%' } as const;

@@ -1,6 +1,6 @@
 import { useId, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
+import { Svg, LinearGradient, Rect, Stop } from '@/ui/svg';
 
 /** Corner radii named by the start and end edges, so they follow the layout direction. */
 export interface CornerRadius {

@@ -1,5 +1,12 @@
 import type { ReactNode } from 'react';
-import { ImageBackground, StyleSheet, View, type ImageSourcePropType, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  ImageBackground,
+  StyleSheet,
+  View,
+  type ImageSourcePropType,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
 
 import { uiImages } from '@/ui/ui-images';
 
@@ -19,7 +26,12 @@ export function InputWidget({
   return (
     <View style={styles.column}>
       <View style={styles.label}>{label}</View>
-      <ImageBackground source={background} resizeMode="stretch" style={[styles.box, backgroundStyle]}>
+      <ImageBackground
+        source={background}
+        resizeMode="stretch"
+        imageStyle={fillImage}
+        style={[styles.box, backgroundStyle]}
+      >
         {field}
       </ImageBackground>
     </View>
@@ -31,3 +43,6 @@ const styles = StyleSheet.create({
   label: { marginStart: 20, marginBottom: 2 },
   box: { alignSelf: 'stretch', aspectRatio: 5, alignItems: 'center', justifyContent: 'center' },
 });
+
+// Without an explicit size the web image keeps its natural width and spills out of the box.
+const fillImage = { width: '100%', height: '100%' } as const;

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, View, type StyleProp, type ViewStyle } from 'react-native';
-import Svg, { Circle, G, Path, Rect } from 'react-native-svg';
+import { Svg, Circle, G, Path, Rect } from '@/ui/svg';
 
 import { layerFrame, type VectorAnimation, type VectorLayer } from '@/ui/vector-animation';
 

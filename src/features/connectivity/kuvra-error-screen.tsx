@@ -25,13 +25,27 @@ export function KuvraErrorScreen({
     <View style={styles.page} testID="error-screen">
       <BackgroundWidget />
       <View style={styles.column}>
-        <Image source={uiImages.logoRed} style={{ width: du(420), height: du(420) }} resizeMode="contain" accessibilityLabel="Kuvra" />
+        <Image
+          source={uiImages.logoRed}
+          style={{ width: du(420), height: du(420) }}
+          resizeMode="contain"
+          accessibilityLabel="Kuvra"
+        />
         <Text style={[theme.textTheme.titleMedium, styles.message]}>{t('global_exception_raised_text')}</Text>
-        <Pressable onPress={onClose} testID="error-screen-button" accessibilityRole="button" accessibilityLabel={label}>
+        <Pressable
+          onPress={onClose}
+          testID="error-screen-button"
+          accessibilityRole="button"
+          accessibilityLabel={label}
+        >
           <ImageBackground
             source={uiImages.buttonPrimary}
             resizeMode="stretch"
-            style={[styles.button, { height: buttonHeight, minWidth: buttonHeight * uiImageAspect.buttonPrimary }]}
+            imageStyle={fillImage}
+            style={[
+              styles.button,
+              { height: buttonHeight, minWidth: buttonHeight * uiImageAspect.buttonPrimary },
+            ]}
           >
             <Text style={[theme.textTheme.titleMedium, styles.buttonText]} numberOfLines={1}>
               {label}
@@ -54,3 +68,6 @@ const styles = StyleSheet.create({
   buttonText: { color: '#FFFFFF' },
   support: { alignSelf: 'stretch' },
 });
+
+// Without an explicit size the web image keeps its natural width and spills out of the box.
+const fillImage = { width: '100%', height: '100%' } as const;

@@ -1,4 +1,4 @@
-import Svg, { Circle, Path, Rect } from 'react-native-svg';
+import { Svg, Circle, Path, Rect } from '@/ui/svg';
 
 /** The support row's icons, drawn in white on a 24-unit grid. */
 type IconProps = { size: number };

@@ -1,4 +1,4 @@
-import { createContext, useContext, useRef, type ReactNode } from 'react';
+import { createContext, useContext, useState, type ReactNode } from 'react';
 
 import { NetworkConnectionStatusBloc } from '@/features/connectivity/network-connection-status-bloc';
 import { AppThemeBloc } from '@/ui/theme/app-theme-bloc';
@@ -40,9 +40,8 @@ class AppBlocRegistry {
 const AppBlocsContext = createContext<AppBlocRegistry | null>(null);
 
 export function AppBlocsProvider({ children }: { children: ReactNode }) {
-  const registry = useRef<AppBlocRegistry | null>(null);
-  registry.current ??= new AppBlocRegistry();
-  return <AppBlocsContext.Provider value={registry.current}>{children}</AppBlocsContext.Provider>;
+  const [registry] = useState(() => new AppBlocRegistry());
+  return <AppBlocsContext.Provider value={registry}>{children}</AppBlocsContext.Provider>;
 }
 
 export function useAppBloc<K extends AppBlocKey>(key: K): AppBlocOf<K> {

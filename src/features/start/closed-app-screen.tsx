@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { BackgroundWidget } from '@/ui/background-widget';
 
@@ -10,7 +9,7 @@ export function ClosedAppScreen() {
   return (
     <View style={styles.fill} testID="closed-app-screen">
       <BackgroundWidget />
-      <Image source={logo} style={styles.logo} contentFit="contain" />
+      <Image source={logo} style={styles.logo} resizeMode="contain" />
     </View>
   );
 }

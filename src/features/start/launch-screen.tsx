@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 const logo = require('../../../assets/images/kuvra/logo_red.png') as number;
 
@@ -7,7 +6,7 @@ const logo = require('../../../assets/images/kuvra/logo_red.png') as number;
 export function LaunchScreen() {
   return (
     <View style={styles.fill} testID="launch-screen">
-      <Image source={logo} style={styles.logo} contentFit="contain" accessibilityIgnoresInvertColors />
+      <Image source={logo} style={styles.logo} resizeMode="contain" />
     </View>
   );
 }

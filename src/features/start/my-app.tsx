@@ -1,6 +1,14 @@
-import { router, Stack } from 'expo-router';
+import { router, Stack } from '@/app-router/expo-router-parts';
 import * as Linking from 'expo-linking';
-import { createContext, useCallback, useContext, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useState,
+  useSyncExternalStore,
+} from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppRouter, appClosedNotifier, type NavigationDriver } from '@/app-router/app-router';
@@ -12,7 +20,6 @@ import { LocalizationProvider } from '@/i18n/localization-provider';
 import { LocalizationHelper, resolveLocale, type Locale } from '@/i18n/localization-helper';
 import { appLifecyclePort, type LifecycleChange } from '@/platform/app-lifecycle';
 import { BannerHost } from '@/ui/banners/banner-host';
-import { CacheHelper } from '@/ui/cache-helper';
 import { PhoneFrame } from '@/ui/theme/phone-frame';
 import { ThemeProvider } from '@/ui/theme/theme-provider';
 import { useAppFonts } from '@/ui/theme/use-app-fonts';
@@ -102,7 +109,8 @@ function AppShell() {
     AppRouter.attachDriver(expoRouterDriver);
     return () => {
       AppRouter.attachDriver(null);
-      void CacheHelper.clearAllCache();
+      // The image cache is only loaded when needed; disposing the root must not pull it in eagerly.
+      void import('@/ui/cache-helper').then(({ CacheHelper }) => CacheHelper.clearAllCache());
     };
   }, []);
 
@@ -130,7 +138,10 @@ function AppShell() {
   );
 }
 
-type Phase = { readonly type: 'starting' } | { readonly type: 'ready' } | { readonly type: 'failed'; readonly error: string };
+type Phase =
+  | { readonly type: 'starting' }
+  | { readonly type: 'ready' }
+  | { readonly type: 'failed'; readonly error: string };
 
 /** `MyApp`: runs the start-up sequence, then the application root inside the crash reporter. */
 export default function MyApp() {

@@ -1,5 +1,4 @@
-import { Image } from 'expo-image';
-import { StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 
 import { NetworkConnectionStatusWidget } from '@/features/connectivity/network-connection-status-widget';
 import { useTranslation } from '@/i18n/use-translation';
@@ -16,7 +15,7 @@ export function SplashScreen() {
     <NetworkConnectionStatusWidget>
       <View style={styles.fill} testID="splash-screen">
         <BackgroundWidget />
-        <Image source={logo} style={styles.logo} contentFit="contain" />
+        <Image source={logo} style={styles.logo} resizeMode="contain" />
         <Text style={[theme.textTheme.titleLarge, styles.slogan]} testID="splash-slogan">
           {t('splash_screen_kuvra_slogan_text')}
         </Text>

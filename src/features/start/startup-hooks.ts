@@ -1,3 +1,5 @@
+import { SecurePersistenceHelper } from '@/platform/secure-store';
+
 /**
  * Start-up steps whose real work belongs to features that join later (push, session, audio,
  * crash reporting). Each feature installs its own hook; the defaults keep the sequence whole.
@@ -13,14 +15,23 @@ export interface StartupHooks {
   wipeSession(): Promise<void>;
 }
 
-const SESSION_KEYS = ['id', 'refresh', 'access', 'headerKey', 'headerValue', 'firstName', 'lastName', 'fullName', 'avatar'];
+const SESSION_KEYS = [
+  'id',
+  'refresh',
+  'access',
+  'headerKey',
+  'headerValue',
+  'firstName',
+  'lastName',
+  'fullName',
+  'avatar',
+];
 
 export const startupHooks: StartupHooks = {
   setupPush: async () => undefined,
   restoreSession: async () => undefined,
   initAudioService: async () => null,
   wipeSession: async () => {
-    const { SecurePersistenceHelper } = await import('@/platform/secure-store');
     for (const key of SESSION_KEYS) await SecurePersistenceHelper.delete(key);
   },
 };

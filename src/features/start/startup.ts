@@ -14,7 +14,10 @@ import { orientationPort } from '@/platform/orientation';
 import { PackageInfoHandler } from '@/platform/package-info';
 import { publicIpPort } from '@/platform/public-ip';
 import { SecurePersistenceHelper } from '@/platform/secure-store';
-import { loadSelectedAppLanguage, loadSelectedNarrationLanguage } from '@/features/settings/language-persistence';
+import {
+  loadSelectedAppLanguage,
+  loadSelectedNarrationLanguage,
+} from '@/features/settings/language-persistence';
 
 import { startupHooks } from './startup-hooks';
 
@@ -61,14 +64,17 @@ export async function main(): Promise<StartupResult> {
   // 1. The toolkit is ready: this runs from the root view.
   loadEnvironment(); // 2
   detach('setupFirebase', () => startupHooks.setupPush()); // 3
-  if (!(await checkNotificationPermission())) detach('requestNotificationPermission', requestNotificationPermission); // 4
+  if (!(await checkNotificationPermission()))
+    detach('requestNotificationPermission', requestNotificationPermission); // 4
   KuvraURLs.initializeBaseBackendURL(); // 5
   GlobalValues.currentRelease = await fetchStartupRelease(); // 6
   LocalizationHelper.languages = KuvraConsts.appLanguages; // 7
   const firstRunEntry = await SecurePersistenceHelper.read('is_first_run'); // 8
   GlobalValues.selectedAppLanguage = await loadSelectedAppLanguage(); // 9
   GlobalValues.selectedNarrationLanguage = await loadSelectedNarrationLanguage();
-  await LocalizationHelper.setCurrentLanguage(GlobalValues.selectedAppLanguage ?? KuvraConsts.defaultLanguage); // 10
+  await LocalizationHelper.setCurrentLanguage(
+    GlobalValues.selectedAppLanguage ?? KuvraConsts.defaultLanguage,
+  ); // 10
   GlobalValues.isFirstRun = firstRunEntry === null; // 11
   GlobalValues.deviceInfo = await DeviceInfoHandler.getDeviceInfo(); // 12
   detach('getPackageInfo', async () => {

@@ -1,6 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import Svg, { Circle, Path } from 'react-native-svg';
+import { Svg, Circle, Path } from '@/ui/svg';
 
 import { kuvraFontFamilies } from '@/ui/theme/kuvra-app-themes';
 import { currentBanner, dismissBanner, type BannerMessage } from '@/ui/banners/message-banner';

@@ -1,8 +1,20 @@
+import { execSync } from 'node:child_process';
+
 import { defineConfig } from '@playwright/test';
 
 const primaryPort = Number(process.env.KUVRA_DEV_PRIMARY_PORT ?? 18443);
 const fallbackPort = Number(process.env.KUVRA_DEV_FALLBACK_PORT ?? 18444);
 export const baseURL = `https://localhost:${primaryPort}/`;
+
+// Debian's Chromium: CHROMIUM_PATH, else the one on PATH (Playwright cannot download its own here).
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium || command -v chromium-browser', { encoding: 'utf8' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
 
 const chromiumFlags = [
   '--disable-gpu',
@@ -29,7 +41,7 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     locale: 'fa-IR',
-    launchOptions: { executablePath: process.env.CHROMIUM_PATH, args: chromiumFlags },
+    launchOptions: { executablePath: chromiumPath(), args: chromiumFlags },
     trace: 'retain-on-failure',
   },
   webServer: {

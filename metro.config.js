@@ -1,3 +1,7 @@
+const { createHash } = require('node:crypto');
+const { existsSync, readFileSync } = require('node:fs');
+const { join } = require('node:path');
+
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -6,5 +10,28 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
+
+// The deployment configuration is inlined into the bundle at transform time, so Metro's cache
+// must be keyed by it: otherwise a build for other addresses reuses the previous build's values.
+function configurationFingerprint() {
+  const values = {};
+  const envPath = join(__dirname, '.env');
+  if (existsSync(envPath)) {
+    for (const line of readFileSync(envPath, 'utf8').split(/\r?\n/)) {
+      const match = /^([A-Za-z_][A-Za-z0-9_]*)=(.*)$/.exec(line);
+      if (match) values[match[1]] = match[2];
+    }
+  }
+  for (const [key, value] of Object.entries(process.env)) {
+    if (/^(KUVRA_|SENTRY_|SEND_DEFAULT_PII$)/.test(key)) values[key] = value;
+  }
+  const text = Object.keys(values)
+    .sort()
+    .map((key) => `${key}=${values[key]}`)
+    .join('\n');
+  return createHash('sha256').update(text).digest('hex').slice(0, 16);
+}
+
+config.cacheVersion = `kuvra-${configurationFingerprint()}`;
 
 module.exports = config;

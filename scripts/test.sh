@@ -2,12 +2,10 @@
 # npm test: everything CI runs, from a fresh clone with no other step.
 set -euo pipefail
 cd "$(dirname "$0")/.."
-bash scripts/ensure-deps.sh
+source scripts/lib.sh
+kuvra_prepare
 CHROMIUM_PATH="$(bash scripts/ensure-chromium.sh)"
 export CHROMIUM_PATH
-
-# The dev configuration (.env) and certificate, made on first run.
-node --import tsx server/src/main.ts --prepare-only --quiet
 
 step() { echo; echo "=== $* ==="; }
 
@@ -20,13 +18,10 @@ npx jest --ci
 step "dev backend tests"
 npm run --silent server:test
 
-# The end-to-end build talks to a dev backend of its own on other ports, so a running
+# The journeys use a build and a dev backend of their own on other ports, so a running
 # `npm start` is left alone.
 step "web export for the journeys"
-bash scripts/e2e-env.sh > server/data/e2e.env
-while IFS='=' read -r key value; do
-  [ -n "$key" ] && export "$key=$value"
-done < server/data/e2e.env
+kuvra_use_ports 18443 18444
 bash scripts/export-web.sh dist-e2e
 step "end-to-end journeys (Chromium)"
 npx playwright test

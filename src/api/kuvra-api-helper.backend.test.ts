@@ -191,4 +191,29 @@ describe('KuvraApiHelper against the dev backend', () => {
     );
     expect(await requestsTo('/api/health/')).toHaveLength(1);
   });
+
+  test('four failed retries switch to the fallback address, and four more switch back', async () => {
+    await control('POST', '/__dev/faults', { path: '/api/health/', status: 503, times: 9, listener: 'any' });
+    const first = await KuvraApiHelper._instance.get('/api/health/');
+    expect(first.statusCode).toBe(503);
+    expect(KuvraURLs.baseBackendURL).toBe(fallbackUrl);
+    const second = await KuvraApiHelper._instance.get('/api/health/');
+    expect(second.statusCode).toBe(200);
+    expect(KuvraURLs.baseBackendURL).toBe(primaryUrl);
+    const listeners = (await requestsTo('/api/health/')).map((r) => r.listener?.[0]).join('');
+    expect(listeners).toBe('ppppf' + 'ffffp');
+  });
+
+  test('a "token_not_valid" 401 without a session is handed back, untouched', async () => {
+    await control('POST', '/__dev/faults', {
+      path: '/api/health/',
+      status: 401,
+      times: 1,
+      body: { detail: 'Given token not valid for any token type', code: 'token_not_valid' },
+    });
+    const response = await KuvraApiHelper._instance.get('/api/health/');
+    expect(response.statusCode).toBe(401);
+    expect(KuvraApiHelper._instance.refreshCount).toBe(0);
+    expect(await requestsTo('/api/health/')).toHaveLength(1);
+  });
 });

@@ -54,6 +54,10 @@ test.describe('start-up and error surfaces', () => {
       await expect(support).toBeVisible();
       expect(decodeURIComponent((await support.getAttribute('data-href')) ?? '')).toBe(address);
     }
+    // Right to left: the first contact way sits at the right end of the row.
+    const first = await page.getByTestId('support-button-1').boundingBox();
+    const last = await page.getByTestId('support-button-6').boundingBox();
+    expect(first!.x).toBeGreaterThan(last!.x);
     await button.click();
     await expect(page.getByTestId('splash-screen')).toBeVisible();
   });

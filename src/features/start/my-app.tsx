@@ -14,11 +14,9 @@ import { StyleSheet, View } from 'react-native';
 import { AppRouter, appClosedNotifier, type NavigationDriver } from '@/app-router/app-router';
 import { debugLog } from '@/core/debug-log';
 import { GlobalValues } from '@/core/global-values';
-import { NetworkHelper } from '@/features/connectivity/network-helper';
 import { KuvraConsts } from '@/i18n/kuvra-consts';
 import { LocalizationProvider } from '@/i18n/localization-provider';
 import { LocalizationHelper, resolveLocale, type Locale } from '@/i18n/localization-helper';
-import { appLifecyclePort, type LifecycleChange } from '@/platform/app-lifecycle';
 import { BannerHost } from '@/ui/banners/banner-host';
 import { PhoneFrame } from '@/ui/theme/phone-frame';
 import { ThemeProvider } from '@/ui/theme/theme-provider';
@@ -29,6 +27,7 @@ import { ClosedAppScreen } from './closed-app-screen';
 import { runInsideCrashReporter } from './crash-reporter';
 import { applyDocumentDirection } from './document-direction';
 import { LaunchScreen } from './launch-screen';
+import { observeLifecycle } from './lifecycle-observation';
 import { main } from './startup';
 import { StartupFailedScreen } from './startup-failed-screen';
 
@@ -50,23 +49,8 @@ function localeOf(code: string): Locale {
   return { languageCode: code };
 }
 
-const lifecycleLog: Record<LifecycleChange, string> = {
-  resumed: 'App Resumed',
-  inactive: 'App Inactive',
-  paused: 'App Paused',
-  detached: 'App Detached',
-};
-
 function useLifecycleObservation(): void {
-  useEffect(
-    () =>
-      appLifecyclePort.get().subscribe((change) => {
-        debugLog(lifecycleLog[change]);
-        if (change === 'resumed') NetworkHelper.observeNetwork();
-        else NetworkHelper.dispose();
-      }),
-    [],
-  );
+  useEffect(() => observeLifecycle(), []);
 }
 
 function useIncomingLinks(): void {

@@ -24,6 +24,8 @@ export const ROUTE_KEY_PARAM = 'k';
 
 let driver: NavigationDriver | null = null;
 const entries = new Map<string, Entry>();
+// Route ids of the mounted route screens, bottom to top (covered screens stay mounted).
+const mounted: string[] = [];
 let counter = 0;
 
 function newId(): string {
@@ -82,6 +84,11 @@ export const AppRouter = {
     requireDriver().replaceAll(hrefOf(name, id));
   },
 
+  /** Pop the top route with a result. */
+  close(value?: unknown): void {
+    AppRouter.closeRoute(mounted[mounted.length - 1] ?? null, value);
+  },
+
   /** Pop the route `id` (the caller's own) with a result. */
   closeRoute(id: string | null, value?: unknown): void {
     if (id) entries.get(id)?.settle(value);
@@ -102,14 +109,23 @@ export const AppRouter = {
     return id ? entries.get(id) : undefined;
   },
 
+  /** A route screen is on the stack; the last one mounted is the top. */
+  routeMounted(id: string | null): void {
+    if (id) mounted.push(id);
+  },
+
   /** A route screen went away: its opener hears undefined unless it was closed with a value. */
   routeRemoved(id: string | null): void {
-    if (id) entries.get(id)?.settle(undefined);
+    if (!id) return;
+    const at = mounted.lastIndexOf(id);
+    if (at >= 0) mounted.splice(at, 1);
+    entries.get(id)?.settle(undefined);
   },
 
   /** Tests only. */
   reset(): void {
     entries.clear();
+    mounted.length = 0;
     appClosedNotifier.value = false;
   },
 };

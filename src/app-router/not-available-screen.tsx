@@ -23,6 +23,12 @@ const styles = StyleSheet.create({
   fill: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12 },
   title: { fontSize: 22, color: '#37474F', fontWeight: '600' },
   name: { fontSize: 16, color: '#607D8B', writingDirection: 'ltr' },
-  back: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 8, borderRadius: 20, backgroundColor: '#E3F2FD' },
+  back: {
+    marginTop: 16,
+    paddingHorizontal: 24,
+    paddingVertical: 8,
+    borderRadius: 20,
+    backgroundColor: '#E3F2FD',
+  },
   backText: { fontSize: 22, color: '#1565C0' },
 });

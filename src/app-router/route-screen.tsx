@@ -1,5 +1,5 @@
 import { useLocalSearchParams } from './expo-router-parts';
-import { createContext, useContext, useEffect, type ComponentType } from 'react';
+import { createContext, useContext, useEffect, type ComponentType, type ReactElement } from 'react';
 
 import { AppRouter, ROUTE_KEY_PARAM } from './app-router';
 import { requiredArgumentKind } from './route-arguments';
@@ -43,12 +43,15 @@ export function routeScreen(
   name: RouteName,
   Screen: ComponentType,
   Fallback: ComponentType,
-): ComponentType {
-  function RouteScreen() {
+): () => ReactElement {
+  function RouteScreen(): ReactElement {
     const params = useLocalSearchParams<{ [ROUTE_KEY_PARAM]?: string }>();
     const id = typeof params[ROUTE_KEY_PARAM] === 'string' ? params[ROUTE_KEY_PARAM] : null;
     const entry = AppRouter.entry(id);
-    useEffect(() => () => AppRouter.routeRemoved(id), [id]);
+    useEffect(() => {
+      AppRouter.routeMounted(id);
+      return () => AppRouter.routeRemoved(id);
+    }, [id]);
 
     const kind = requiredArgumentKind[name];
     if (kind !== undefined) {

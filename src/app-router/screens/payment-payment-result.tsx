@@ -3,4 +3,8 @@ import { SplashScreen } from '@/features/start/splash-screen';
 import { NotAvailableScreen } from '../not-available-screen';
 import { routeScreen } from '../route-screen';
 
-export default routeScreen('/payment/payment_result', () => <NotAvailableScreen name="/payment/payment_result" />, SplashScreen);
+export default routeScreen(
+  '/payment/payment_result',
+  () => <NotAvailableScreen name="/payment/payment_result" />,
+  SplashScreen,
+);

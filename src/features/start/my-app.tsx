@@ -1,4 +1,5 @@
-import { router, Stack } from '@/app-router/expo-router-parts';
+import { expoRouterDriver } from '@/app-router/expo-router-driver';
+import { Stack } from '@/app-router/expo-router-parts';
 import * as Linking from 'expo-linking';
 import {
   createContext,
@@ -11,7 +12,7 @@ import {
 } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { AppRouter, appClosedNotifier, type NavigationDriver } from '@/app-router/app-router';
+import { AppRouter, appClosedNotifier } from '@/app-router/app-router';
 import { debugLog } from '@/core/debug-log';
 import { GlobalValues } from '@/core/global-values';
 import { KuvraConsts } from '@/i18n/kuvra-consts';
@@ -30,12 +31,6 @@ import { LaunchScreen } from './launch-screen';
 import { observeLifecycle } from './lifecycle-observation';
 import { main } from './startup';
 import { StartupFailedScreen } from './startup-failed-screen';
-
-const expoRouterDriver: NavigationDriver = {
-  push: (href) => router.push(href),
-  replaceAll: (href) => router.dismissTo(href),
-  back: () => (router.canGoBack() ? router.back() : undefined),
-};
 
 type SetLocale = (locale: Locale) => void;
 const SetLocaleContext = createContext<SetLocale>(() => undefined);

@@ -4,6 +4,7 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 source scripts/lib.sh
 kuvra_prepare
+rm -f server/data/jest-results.json server/data/server-tests.tap server/data/playwright-results.json
 CHROMIUM_PATH="$(bash scripts/ensure-chromium.sh)"
 export CHROMIUM_PATH
 
@@ -14,7 +15,7 @@ npm run --silent typecheck
 step lint
 npm run --silent lint
 step "unit and component tests"
-npx jest --ci
+npx jest --ci --json --outputFile=server/data/jest-results.json
 step "dev backend tests"
 npm run --silent server:test
 
@@ -25,3 +26,5 @@ kuvra_use_ports 18443 18444
 bash scripts/export-web.sh dist-e2e
 step "end-to-end journeys (Chromium)"
 npx playwright test
+step summary
+npx tsx scripts/summary.ts

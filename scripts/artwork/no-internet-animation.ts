@@ -46,13 +46,25 @@ export const noInternetAnimation: VectorAnimation = {
       id: 'twinkle-1',
       shape: { kind: 'circle', cx: 78, cy: 92, r: 8 },
       fill: '#FFC94D',
-      tracks: { opacity: [{ t: 0, v: 0.2 }, { t: 0.5, v: 1 }, { t: 1, v: 0.2 }] },
+      tracks: {
+        opacity: [
+          { t: 0, v: 0.2 },
+          { t: 0.5, v: 1 },
+          { t: 1, v: 0.2 },
+        ],
+      },
     },
     {
       id: 'twinkle-2',
       shape: { kind: 'circle', cx: 330, cy: 70, r: 6 },
       fill: '#FFC94D',
-      tracks: { opacity: [{ t: 0, v: 1 }, { t: 0.5, v: 0.2 }, { t: 1, v: 1 }] },
+      tracks: {
+        opacity: [
+          { t: 0, v: 1 },
+          { t: 0.5, v: 0.2 },
+          { t: 1, v: 1 },
+        ],
+      },
     },
     {
       id: 'cloud',

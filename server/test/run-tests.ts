@@ -17,7 +17,18 @@ if (selected.length === 0) {
 }
 const result = spawnSync(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-concurrency=1', ...selected],
+  [
+    '--import',
+    'tsx',
+    '--test',
+    '--test-concurrency=1',
+    // Readable progress on the console; TAP in a file for the run's summary.
+    '--test-reporter=spec',
+    '--test-reporter-destination=stdout',
+    '--test-reporter=tap',
+    `--test-reporter-destination=${path.join(dir, '..', 'data', 'server-tests.tap')}`,
+    ...selected,
+  ],
   {
     stdio: 'inherit',
   },

@@ -70,6 +70,20 @@ test.describe('start-up and error surfaces', () => {
     expect(seen.some((r) => r.listener === 'fallback' && r.status === 200)).toBe(true);
   });
 
+  test('a crash-reporter configuration without a data source name stops start-up', async ({ page }) => {
+    await dev.release('android', {
+      settings: [
+        { setting_type: 'Map', key: 'sentry_config', value: "{'dsn': null, 'send_default_pii': false}" },
+      ],
+    });
+    await page.goto('/');
+    await expect(page.getByTestId('error-screen-button')).toBeVisible();
+    await expect(page.getByTestId('splash-screen')).toHaveCount(0);
+    await dev.reset();
+    await page.getByTestId('error-screen-button').click();
+    await expect(page.getByTestId('splash-screen')).toBeVisible();
+  });
+
   test('an unknown route shows the splash', async ({ page }) => {
     await page.goto('/no/such/route');
     await expect(page.getByTestId('splash-screen')).toBeVisible();

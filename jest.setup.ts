@@ -2,3 +2,14 @@ import { setDebugLogEnabled } from '@/core/debug-log';
 
 // Tests capture log lines where they assert on them; otherwise keep the output quiet.
 setDebugLogEnabled(false);
+
+// jest-expo's native mock answers an empty digest; the credential derivation needs real SHA-256.
+jest.mock('expo-crypto', () => {
+  const actual = jest.requireActual('expo-crypto');
+  const { createHash } = jest.requireActual('node:crypto');
+  return {
+    ...actual,
+    digestStringAsync: async (_algorithm: string, data: string) =>
+      createHash('sha256').update(data, 'utf8').digest('hex'),
+  };
+});

@@ -1,6 +1,7 @@
 import { createContext, useContext, useState, type ReactNode } from 'react';
 
 import { NetworkConnectionStatusBloc } from '@/features/connectivity/network-connection-status-bloc';
+import { ProfileBloc } from '@/features/profile/profile-bloc';
 import { AppThemeBloc } from '@/ui/theme/app-theme-bloc';
 
 /**
@@ -13,6 +14,7 @@ const factories = {
     void bloc.add({ type: 'NetworkObserve' });
     return bloc;
   },
+  profile: () => new ProfileBloc(),
   theme: () => {
     const bloc = AppThemeBloc.instance;
     void bloc.add({ type: 'AppThemeStarted' });

@@ -27,6 +27,7 @@ import { AppBlocsProvider, useAppBloc } from './app-blocs';
 import { ClosedAppScreen } from './closed-app-screen';
 import { runInsideCrashReporter } from './crash-reporter';
 import { applyDocumentDirection } from './document-direction';
+import { installFeatures } from './install-features';
 import { LaunchScreen } from './launch-screen';
 import { observeLifecycle } from './lifecycle-observation';
 import { main } from './startup';
@@ -130,6 +131,7 @@ export default function MyApp() {
 
   useEffect(() => {
     let live = true;
+    installFeatures();
     main()
       .then((result) => {
         if (live) runInsideCrashReporter(result.sentryConfig, () => setPhase({ type: 'ready' }));

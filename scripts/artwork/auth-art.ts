@@ -1,0 +1,2 @@
+/** Artwork of the auth screens. */
+export function authArt(): void {}

@@ -1,0 +1,36 @@
+/** Writes rendered artwork into assets/. */
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+
+import { Resvg } from '@resvg/resvg-js';
+import jpeg from 'jpeg-js';
+
+const root = join(__dirname, '..', '..');
+const fonts = ['Regular', 'Bold'].map((w) => join(root, 'assets', 'fonts', `Vazirmatn-${w}.ttf`));
+
+export function render(svg: string, width: number): Resvg {
+  return new Resvg(svg, {
+    fitTo: { mode: 'width', value: width },
+    font: { fontFiles: fonts, loadSystemFonts: false, defaultFontFamily: 'Vazirmatn' },
+  });
+}
+
+export function write(relative: string, data: Buffer | string): void {
+  const path = join(root, relative);
+  mkdirSync(dirname(path), { recursive: true });
+  writeFileSync(path, data);
+  console.log(`${relative}: ${Buffer.byteLength(data)} bytes`);
+}
+
+export function png(relative: string, svg: string, width: number): void {
+  write(relative, render(svg, width).render().asPng());
+}
+
+export function jpg(relative: string, svg: string, width: number, quality: number): void {
+  const image = render(svg, width).render();
+  const encoded = jpeg.encode(
+    { data: Buffer.from(image.pixels), width: image.width, height: image.height },
+    quality,
+  );
+  write(relative, encoded.data);
+}

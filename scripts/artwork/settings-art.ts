@@ -1,0 +1,2 @@
+/** Artwork of the settings screens. */
+export function settingsArt(): void {}

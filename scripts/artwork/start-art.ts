@@ -1,0 +1,2 @@
+/** Artwork of the start screens. */
+export function startArt(): void {}

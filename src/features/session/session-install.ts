@@ -1,0 +1,16 @@
+import { setSessionHandler } from '@/api/session-handler';
+import { installStartupHooks } from '@/features/start/startup-hooks';
+
+import { authRepository } from './auth-repository';
+
+/** Hands the API client its refresh and logout, and start-up its session restore. */
+export function installSession(): void {
+  setSessionHandler({
+    refresh: (session) => authRepository.refresh(session),
+    logOut: () => authRepository.logOut(),
+  });
+  installStartupHooks({
+    restoreSession: () => authRepository.loadAuthToken(),
+    wipeSession: () => authRepository.logOut(),
+  });
+}

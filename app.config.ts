@@ -29,6 +29,9 @@ for (const key of ['SENTRY_DSN', 'SEND_DEFAULT_PII']) {
   if (v !== undefined) envFile[key] = v;
 }
 
+const PACKAGE_NAME = 'app.kuvra.client';
+const BUILD_NUMBER = 1;
+
 const config: ExpoConfig = {
   name: 'Kuvra',
   slug: 'kuvra',
@@ -37,12 +40,18 @@ const config: ExpoConfig = {
   scheme: 'kuvra',
   userInterfaceStyle: 'light',
   icon: './assets/images/kuvra/icon.png',
-  ios: { bundleIdentifier: 'app.kuvra.client', buildNumber: '1', supportsTablet: false },
-  android: { package: 'app.kuvra.client', versionCode: 1 },
+  ios: { bundleIdentifier: PACKAGE_NAME, buildNumber: String(BUILD_NUMBER), supportsTablet: false },
+  android: { package: PACKAGE_NAME, versionCode: BUILD_NUMBER },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/kuvra/icon.png' },
-  plugins: [['expo-router', { asyncRoutes: { web: 'production' }, sitemap: false }], 'expo-secure-store', 'expo-font'],
+  plugins: [
+    ['expo-router', { asyncRoutes: { web: 'production' }, sitemap: false }],
+    'expo-secure-store',
+    'expo-font',
+  ],
   experiments: { typedRoutes: false },
   extra: {
+    // The web manifest drops the android and ios sections; the web build reads its identity here.
+    webPackage: { packageName: PACKAGE_NAME, buildNumber: String(BUILD_NUMBER) },
     kuvra: {
       primaryBaseUrl: env('KUVRA_PRIMARY_BASE_URL'),
       fallbackBaseUrl: env('KUVRA_FALLBACK_BASE_URL'),

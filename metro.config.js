@@ -11,7 +11,7 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
-// The deployment configuration is inlined into the bundle at transform time, so Metro's cache
+// The deployment configuration and app.config.ts are inlined into the bundle at transform time, so Metro's cache
 // must be keyed by it: otherwise a build for other addresses reuses the previous build's values.
 function configurationFingerprint() {
   const values = {};
@@ -29,7 +29,9 @@ function configurationFingerprint() {
     .sort()
     .map((key) => `${key}=${values[key]}`)
     .join('\n');
-  return createHash('sha256').update(text).digest('hex').slice(0, 16);
+  // The app configuration itself is inlined too (expo-constants' manifest).
+  const appConfigText = readFileSync(join(__dirname, 'app.config.ts'), 'utf8');
+  return createHash('sha256').update(text).update(appConfigText).digest('hex').slice(0, 16);
 }
 
 config.cacheVersion = `kuvra-${configurationFingerprint()}`;

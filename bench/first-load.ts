@@ -44,7 +44,9 @@ async function main(): Promise<void> {
       if (url.pathname.endsWith('.js') && !/canvaskit/i.test(url.pathname)) scripts.add(url.pathname);
     });
     await page.goto(`https://localhost:${primary}/`);
-    await page.getByTestId('splash-screen').waitFor({ timeout: 60_000 });
+    // A fresh browser profile is a first run: the splash opens the settings screen at once,
+    // so the first screen a new user can work with is that one.
+    await page.getByTestId('settings-screen').waitFor({ timeout: 60_000 });
     await browser.close();
 
     let total = 0;

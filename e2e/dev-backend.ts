@@ -1,5 +1,35 @@
 import type { APIRequestContext } from '@playwright/test';
 
+export interface IssuedOtp {
+  readonly username: string;
+  /** The code itself (kept by a server started with --faults). */
+  readonly code: string | null;
+  readonly created_at: string;
+  readonly expires_at: string;
+  readonly state: 'active' | 'used' | 'expired' | 'closed';
+}
+
+/** Fields a journey may set on a user before signing in as them. */
+export interface UserPreparation {
+  first_name?: string;
+  last_name?: string;
+  bio?: string;
+  email?: string;
+  /** Year-month-day, or '' for none. */
+  birthday?: string;
+  is_profile_updated?: boolean;
+  is_vip_account?: boolean;
+  /** Days of VIP left (30 when only is_vip_account is given). */
+  vip_remain_day?: number;
+  /** 1 IRR, 2 EUR, 3 USD. */
+  currency?: number;
+  avatar?: number | null;
+  /** Avatars the user has bought (replaces the list). */
+  owned_avatars?: number[];
+  app_language?: string | null;
+  narration_language?: string | null;
+}
+
 /** Control of the dev backend's test hooks (enabled only with --faults). */
 export class DevBackend {
   constructor(private readonly request: APIRequestContext) {}
@@ -39,12 +69,55 @@ export class DevBackend {
     if (!res.ok()) throw new Error(`release override refused: ${res.status()} ${await res.text()}`);
   }
 
-  async requests(
-    pathPrefix: string,
-  ): Promise<{ method: string; path: string; listener: string; status: number | null }[]> {
+  async requests(pathPrefix: string): Promise<
+    {
+      method: string;
+      path: string;
+      listener: string;
+      status: number | null;
+      has_authorization: boolean;
+      idempotency_key: string | null;
+    }[]
+  > {
     const res = await this.request.get(`/__dev/requests?path=${encodeURIComponent(pathPrefix)}`);
     const body = (await res.json()) as unknown;
     const list = Array.isArray(body) ? body : ((body as { requests?: unknown[] }).requests ?? []);
-    return list as { method: string; path: string; listener: string; status: number | null }[];
+    return list as Awaited<ReturnType<DevBackend['requests']>>;
+  }
+
+  /** One-time codes issued so far, newest first; only those of `username` when given. */
+  async otps(username?: string): Promise<IssuedOtp[]> {
+    const query = username === undefined ? '' : `?username=${encodeURIComponent(username)}`;
+    const res = await this.request.get(`/__dev/otps${query}`);
+    if (!res.ok()) throw new Error(`otp list refused: ${res.status()} ${await res.text()}`);
+    return ((await res.json()) as { results: IssuedOtp[] }).results;
+  }
+
+  /** The newest code issued to this number (as the client sent it, e.g. "+98" and ten digits). */
+  async latestOtp(username: string): Promise<string> {
+    const [newest] = await this.otps(username);
+    if (!newest?.code) throw new Error(`no one-time code was issued to ${username}`);
+    return newest.code;
+  }
+
+  /** Every access token issued so far answers 401 token_not_valid from now on. */
+  async expireAccessTokens(): Promise<void> {
+    const res = await this.request.post('/__dev/auth/expire-access');
+    if (!res.ok()) throw new Error(`expire-access refused: ${res.status()}`);
+  }
+
+  /** Every refresh token issued so far is revoked; later sign-ins get working ones. */
+  async revokeRefreshTokens(): Promise<void> {
+    const res = await this.request.post('/__dev/auth/revoke-refresh');
+    if (!res.ok()) throw new Error(`revoke-refresh refused: ${res.status()}`);
+  }
+
+  /** Creates the user of this number when absent and sets the given fields; answers the profile record. */
+  async prepareUser(phone: string, fields: UserPreparation = {}): Promise<Record<string, unknown>> {
+    const res = await this.request.post(`/__dev/users/${encodeURIComponent(phone)}/profile`, {
+      data: fields,
+    });
+    if (!res.ok()) throw new Error(`user preparation refused: ${res.status()} ${await res.text()}`);
+    return (await res.json()) as Record<string, unknown>;
   }
 }

@@ -16,22 +16,23 @@ test.describe('start-up and error surfaces', () => {
 
   test('reaches the first route after the release record was fetched', async ({ page }) => {
     await page.goto('/');
-    await expect(page.getByTestId('splash-screen')).toBeVisible();
     await expect(page.getByTestId('splash-slogan')).toHaveText(sentencesKu.splash_screen_kuvra_slogan_text);
+    // A fresh browser profile is a first run: the splash opens the settings screen over itself.
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
     const seen = await dev.requests(RELEASE_PATH);
     expect(seen.some((r) => r.path.includes('platform=android') && r.status === 200)).toBe(true);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   });
 
   test('the offline view replaces the page while the browser is offline', async ({ page, context }) => {
-    await page.goto('/');
-    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await page.goto('/intro');
+    await expect(page.getByTestId('intro-screen')).toBeVisible();
     await context.setOffline(true);
     await expect(page.getByTestId('offline-view')).toBeVisible();
-    await expect(page.getByTestId('splash-screen')).toBeHidden();
+    await expect(page.getByTestId('intro-screen')).toBeHidden();
     await expect(page.getByText(sentencesKu.error_check_internet_text)).toBeVisible();
     await context.setOffline(false);
-    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await expect(page.getByTestId('intro-screen')).toBeVisible();
     await expect(page.getByTestId('offline-view')).toHaveCount(0);
   });
 
@@ -59,13 +60,13 @@ test.describe('start-up and error surfaces', () => {
     const last = await page.getByTestId('support-button-6').boundingBox();
     expect(first!.x).toBeGreaterThan(last!.x);
     await button.click();
-    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
   });
 
   test('the release request survives the primary address failing', async ({ page }) => {
     await dev.fault({ path: RELEASE_PATH, status: 503, times: 4, listener: 'primary' });
     await page.goto('/');
-    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
     const seen = await dev.requests(RELEASE_PATH);
     expect(seen.some((r) => r.listener === 'fallback' && r.status === 200)).toBe(true);
   });
@@ -81,26 +82,29 @@ test.describe('start-up and error surfaces', () => {
     await expect(page.getByTestId('splash-screen')).toHaveCount(0);
     await dev.reset();
     await page.getByTestId('error-screen-button').click();
-    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
   });
 
   test('an unknown route shows the splash', async ({ page }) => {
     await page.goto('/no/such/route');
-    await expect(page.getByTestId('splash-screen')).toBeVisible();
+    await expect(page.getByTestId('splash-slogan')).toHaveText(sentencesKu.splash_screen_kuvra_slogan_text);
+    await expect(page.getByTestId('settings-screen')).toBeVisible();
   });
 });
 
 test.describe('route table', () => {
+  const builtWithoutArgument: [string, string][] = [
+    ['/language', 'language-screen'],
+    ['/intro', 'intro-screen'],
+    ['/settings', 'settings-screen'],
+    ['/user/auth/login', 'auth-screen'],
+  ];
   const withoutArgument = [
-    '/language',
-    '/intro',
     '/home',
     '/payment/payment_result',
     '/package/all_package',
     '/purchase/history',
     '/drawing',
-    '/settings',
-    '/user/auth/login',
     '/user/profile',
   ];
   const needingArgument = [
@@ -115,9 +119,13 @@ test.describe('route table', () => {
     '/comments',
   ];
 
-  test('every route name resolves: unbuilt screens say so, routes opened without their argument fall back to the splash', async ({
+  test('every route name resolves: built screens show, unbuilt ones say so, routes opened without their argument fall back to the splash', async ({
     page,
   }) => {
+    for (const [name, testId] of builtWithoutArgument) {
+      await page.goto(name);
+      await expect(page.getByTestId(testId), name).toBeVisible();
+    }
     for (const name of withoutArgument) {
       await page.goto(name);
       await expect(page.getByTestId('not-available-screen'), name).toBeVisible();
@@ -125,7 +133,9 @@ test.describe('route table', () => {
     }
     for (const name of needingArgument) {
       await page.goto(name);
-      await expect(page.getByTestId('splash-screen'), name).toBeVisible();
+      await expect(page.getByTestId('splash-slogan'), name).toHaveText(
+        sentencesKu.splash_screen_kuvra_slogan_text,
+      );
     }
   });
 });

@@ -1,3 +1,6 @@
+import type { OtpStore } from './auth/otp';
+import type { SessionStore } from './auth/sessions';
+import type { AuthSettings } from './auth/settings';
 import type { DevConfig } from './config';
 import type { Db } from './db/connection';
 import type { FaultStore } from './dev/faults';
@@ -14,6 +17,13 @@ export interface AppContext {
   readonly faults: FaultStore;
   readonly requestLog: RequestLog;
   readonly listeners: ListenerSet;
+  readonly auth: AuthSettings;
+  readonly otps: OtpStore;
+  readonly sessions: SessionStore;
+  /** Milliseconds since the epoch; tests may move it. */
+  now(): number;
+  /** A line for the developer's console; silent with --quiet. */
+  notice(line: string): void;
   /** Empties the database and seeds it again. */
   resetToSeed(): void;
 }

@@ -3,6 +3,9 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import https from 'node:https';
 import path from 'node:path';
 import type { AppContext } from './app-context';
+import { OtpStore } from './auth/otp';
+import { SessionStore } from './auth/sessions';
+import { authSettingsFromEnv, type AuthSettings } from './auth/settings';
 import type { DevConfig } from './config';
 import { openDatabase, type Db } from './db/connection';
 import { loadMigrations, migrate } from './db/migrate';
@@ -13,10 +16,14 @@ import { RequestLog } from './dev/request-log';
 import { applyCors, originsFor } from './http/cors';
 import { installErrorHandler } from './http/errors';
 import { registerIdempotency } from './http/idempotency';
+import { toJsonText } from './http/json';
 import { listenerOf, tagRequest, type ListenerName } from './http/listener-name';
 import { DEFAULT_DATA_DIR, DEFAULT_WEB_ROOT, MIGRATIONS_DIR } from './paths';
+import { registerAvatarRoutes } from './routes/avatars';
 import { registerHealthRoutes } from './routes/health';
+import { registerLanguageRoutes } from './routes/languages';
 import { registerReleaseRoutes } from './routes/release';
+import { registerUserRoutes } from './routes/users';
 import { registerWebRoutes } from './routes/web';
 import { resetToSeed, runSeed, type SeedEnvironment } from './seed/framework';
 import { SEED_MODULES } from './seed/modules';
@@ -38,6 +45,10 @@ export interface DevServerOptions {
   readonly webRoot?: string | null;
   readonly quiet?: boolean;
   readonly log?: (line: string) => void;
+  /** Sign-in lifetimes and test switches; defaults come from the environment (KUVRA_DEV_*). */
+  readonly auth?: Partial<AuthSettings>;
+  /** Milliseconds since the epoch; tests pass a clock they can move. */
+  readonly now?: () => number;
 }
 
 export interface DevServer {
@@ -92,6 +103,10 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const log = options.log ?? ((line: string) => console.log(line));
   const quiet = options.quiet ?? false;
   const faultsEnabled = options.faults ?? false;
+  const now = options.now ?? Date.now;
+  const fromEnv = { ...authSettingsFromEnv(), ...options.auth };
+  // A fixed code is a test switch: a server without fault injection always issues random codes.
+  const auth: AuthSettings = { ...fromEnv, fixedOtp: faultsEnabled ? fromEnv.fixedOtp : null };
   const prepared = prepareDevData({
     config,
     dataDir: options.dataDir,
@@ -111,6 +126,13 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     faults: new FaultStore(),
     requestLog: new RequestLog(),
     listeners,
+    auth,
+    otps: new OtpStore(db, { ttlSeconds: auth.otpTtlSeconds, faultsEnabled, fixedCode: auth.fixedOtp, now }),
+    sessions: new SessionStore(db, auth, now),
+    now,
+    notice: (line) => {
+      if (!quiet) log(line);
+    },
     resetToSeed: () => resetToSeed(prepared.seed, SEED_MODULES),
   };
 
@@ -180,10 +202,15 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     }
   });
 
+  // Decimals keep their fraction on the wire (15000.0), which the client's record rules require.
+  app.setReplySerializer((payload) => toJsonText(payload));
   installErrorHandler(app, (message) => console.error(message));
   registerIdempotency(app, db, (request) => isControl(request.url));
   registerHealthRoutes(app);
   registerReleaseRoutes(app, ctx);
+  registerLanguageRoutes(app, ctx);
+  registerUserRoutes(app, ctx);
+  registerAvatarRoutes(app, ctx);
   if (faultsEnabled) registerDevControlRoutes(app, ctx);
   await registerWebRoutes(app, ctx, {
     webRoot: options.webRoot === undefined ? DEFAULT_WEB_ROOT : options.webRoot,

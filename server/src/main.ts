@@ -18,7 +18,11 @@ const USAGE = `Usage: tsx server/src/main.ts [options]
   --faults             enable fault injection and the /__dev controls (tests only)
   --prepare-only       write .env, certificate, database and seed, then exit
   --exit-with-stdin    stop when stdin closes
-  --quiet              no request lines`;
+  --quiet              no request lines and no one-time codes on the console
+
+Environment: KUVRA_DEV_OTP_TTL_SECONDS (default 120), KUVRA_DEV_ACCESS_TTL_SECONDS (900),
+  KUVRA_DEV_REFRESH_TTL_SECONDS (2592000), KUVRA_DEV_FIXED_OTP (six digits; only with --faults),
+  KUVRA_DEV_FAULTS=1 (same as --faults)`;
 
 function portArg(value: string | undefined, flag: string): number | undefined {
   if (value === undefined) return undefined;
@@ -79,6 +83,11 @@ async function main(argv: string[]): Promise<void> {
     `${READY_MARKER} ${JSON.stringify({ primaryUrl: server.primaryUrl, fallbackUrl: server.fallbackUrl })}`,
   );
   console.log(`Kuvra dev server: app and API at ${server.primaryUrl} (fallback ${server.fallbackUrl})`);
+  if (!values.quiet) {
+    console.log(
+      'Sign in with any phone number: its one-time code is printed here when the app asks for one.',
+    );
+  }
 
   let stopping = false;
   const stop = (): void => {

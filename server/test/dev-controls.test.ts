@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import http from 'node:http';
 import { after, afterEach, before, describe, test } from 'node:test';
 import { request, startTestServer, url, type TestServer } from './helpers';
+import { api, issuedCodes, sendCode, signIn } from './session';
 
 interface LogEntry {
   method: string;
@@ -192,6 +193,80 @@ describe('listeners, faults and the request log', () => {
   });
 });
 
+describe('account controls', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer();
+  });
+  after(() => server.close());
+  const prepare = (phone: string, json: unknown) =>
+    api(server, 'POST', `/__dev/users/${phone}/profile`, { json });
+
+  test('a user is prepared by phone number, created when absent', async () => {
+    const phone = '+989140000001';
+    const created = await prepare(phone, {
+      first_name: 'ڕێژنۆ',
+      is_profile_updated: true,
+      is_vip_account: true,
+    });
+    assert.equal(created.status, 201, created.text);
+    const steps: [unknown, Record<string, unknown>][] = [
+      [{}, { first_name: 'ڕێژنۆ', is_profile_updated: true, is_vip_account: true, vip_remain_day: 30 }],
+      [{ vip_remain_day: 3 }, { is_vip_account: true, vip_remain_day: 3 }],
+      [{ is_vip_account: false }, { is_vip_account: false, vip_remain_day: 0 }],
+      [
+        { currency: 3, birthday: '2017-12-1' },
+        { currency: 3, currency_title: 'USD', birthday: '2017-12-01' },
+      ],
+      [{ avatar: 2 }, { avatar: `${server.primaryUrl}media/avatars/bear.png` }],
+    ];
+    for (const [json, expected] of steps) {
+      const res = await prepare(phone, json);
+      assert.equal(res.status, 200, res.text);
+      const body = res.json<Record<string, unknown>>();
+      for (const [key, value] of Object.entries(expected)) assert.deepEqual(body[key], value, key);
+    }
+    const s = await signIn(server, phone);
+    assert.equal(s.id, created.json<{ id: number }>().id, 'signing in finds the prepared user');
+    for (const [phoneText, json] of [
+      ['0912', {}],
+      [phone, { nickname: 'x' }],
+      [phone, { avatar: 999 }],
+      [phone, { app_language: 'xx' }],
+    ] as const) {
+      assert.equal((await prepare(phoneText, json)).status, 400, JSON.stringify(json));
+    }
+  });
+
+  test('issued codes are listed newest first, by number as sent', async () => {
+    const a = await sendCode(server, '+989140000002');
+    const b = await sendCode(server, '+989140000003');
+    const c = await sendCode(server, '+989140000002');
+    assert.deepEqual(
+      (await issuedCodes(server, '+989140000002')).map((r) => [r.username, r.code, r.state]),
+      [
+        ['+989140000002', c, 'active'],
+        ['+989140000002', a, 'closed'],
+      ],
+    );
+    assert.equal((await issuedCodes(server))[0].code, c);
+    assert.equal((await issuedCodes(server, '+989140000003'))[0].code, b);
+  });
+
+  test('reset forgets accounts, sessions and codes', async () => {
+    const phone = '+989140000004';
+    const s = await signIn(server, phone);
+    assert.equal((await api(server, 'POST', '/__dev/reset')).status, 200);
+    assert.deepEqual(await issuedCodes(server), []);
+    const profile = await api(server, 'GET', '/api/users/profile/', { headers: s.headers });
+    assert.equal(profile.status, 401);
+    assert.equal(profile.json<{ code: string }>().code, 'token_not_valid');
+    const refresh = await api(server, 'POST', '/api/users/token/refresh/', { json: { refresh: s.refresh } });
+    assert.equal(refresh.status, 401);
+    assert.equal((await prepare(phone, {})).status, 201, 'the user is gone');
+  });
+});
+
 describe('without fault injection', () => {
   let server: TestServer;
   before(async () => {
@@ -206,6 +281,10 @@ describe('without fault injection', () => {
       ['POST', '/__dev/listeners'],
       ['POST', '/__dev/reset'],
       ['PUT', '/__dev/release/web'],
+      ['GET', '/__dev/otps'],
+      ['POST', '/__dev/auth/expire-access'],
+      ['POST', '/__dev/auth/revoke-refresh'],
+      ['POST', '/__dev/users/+989121234567/profile'],
       ['POST', '/api/dev/echo/'],
     ];
     for (const [method, path] of cases) {

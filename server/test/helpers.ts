@@ -16,13 +16,14 @@ export function tempDir(prefix = 'kuvra-server-test-'): string {
 
 export interface TestServer extends DevServer {
   readonly dataDir: string;
+  readonly config: DevConfig;
 }
 
 /** A server on ephemeral ports with an in-memory database; faults on, no TLS, no web app unless asked. */
 export async function startTestServer(options: Partial<DevServerOptions> = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? tempDir();
+  const config = options.config ?? testConfig();
   const server = await startDevServer({
-    config: testConfig(),
     primaryPort: 0,
     fallbackPort: 0,
     dbPath: ':memory:',
@@ -31,11 +32,13 @@ export async function startTestServer(options: Partial<DevServerOptions> = {}): 
     webRoot: null,
     quiet: true,
     ...options,
+    config,
     dataDir,
   });
   return {
     ...server,
     dataDir,
+    config,
     close: async () => {
       await server.close();
       fs.rmSync(dataDir, { recursive: true, force: true });

@@ -228,17 +228,7 @@ export class KuvraApiHelper implements HttpClient {
     }
     const url = buildRequestUrl(this._httpOptions.baseUrl, req.path, req.query);
     const res = await this.deps.fetch(url, { method: req.method, headers, body, redirect: 'follow' });
-    const raw = await res.text();
-    const responseHeaders: Record<string, string> = {};
-    res.headers.forEach((value, key) => {
-      responseHeaders[key.toLowerCase()] = value;
-    });
-    return {
-      statusCode: res.status,
-      statusMessage: res.statusText,
-      data: decodeBody(raw),
-      headers: responseHeaders,
-    };
+    return readResponse(res);
   }
 
   private async onError(
@@ -339,6 +329,16 @@ export class KuvraApiHelper implements HttpClient {
 }
 
 /** JSON when the body is JSON, its text otherwise (an empty body stays ""). */
+/** A fetch answer as callers see it: lower-cased header names, the body decoded losslessly. */
+export async function readResponse(res: FetchResponseLike): Promise<HttpResponseData> {
+  const raw = await res.text();
+  const headers: Record<string, string> = {};
+  res.headers.forEach((value, key) => {
+    headers[key.toLowerCase()] = value;
+  });
+  return { statusCode: res.status, statusMessage: res.statusText, data: decodeBody(raw), headers };
+}
+
 function decodeBody(raw: string): unknown {
   if (raw.trim() === '') return raw;
   try {

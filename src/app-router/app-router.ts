@@ -114,6 +114,14 @@ export const AppRouter = {
     if (id) mounted.push(id);
   },
 
+  /**
+   * The route `id` is being taken off by the platform itself (the browser's back, a swipe) and
+   * answers its opener with `value`; routes already closed or replaced are left alone.
+   */
+  settleRemoved(id: string | null, value: unknown): void {
+    if (id) entries.get(id)?.settle(value);
+  },
+
   /** A route screen went away: its opener hears undefined unless it was closed with a value. */
   routeRemoved(id: string | null): void {
     if (!id) return;

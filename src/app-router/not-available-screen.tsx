@@ -11,7 +11,12 @@ export function NotAvailableScreen({ name }: { name: string }) {
       <Text style={styles.title}>Not available yet</Text>
       <Text style={styles.name}>{name}</Text>
       {router.canGoBack() ? (
-        <Pressable onPress={() => router.back()} style={styles.back} accessibilityRole="button">
+        <Pressable
+          onPress={() => router.back()}
+          style={styles.back}
+          accessibilityRole="button"
+          testID="not-available-back"
+        >
           <Text style={styles.backText}>←</Text>
         </Pressable>
       ) : null}

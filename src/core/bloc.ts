@@ -62,8 +62,13 @@ export class Bloc<E extends Tagged, S extends Tagged> {
     debugLog(`${this.constructor.name} unhandled error => ${String(error)}`);
   }
 
+  /** Field-by-field equality; a bloc whose states compare otherwise overrides it. */
+  protected isSameState(a: S, b: S): boolean {
+    return dequal(a, b);
+  }
+
   protected emit(state: S): void {
-    if (this.closed || dequal(state, this.current)) return;
+    if (this.closed || this.isSameState(state, this.current)) return;
     this.current = state;
     for (const l of [...this.listeners]) l();
   }

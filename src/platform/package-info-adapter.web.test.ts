@@ -31,6 +31,15 @@ describe('web package information', () => {
       { ...base, android: undefined, ios: { bundleIdentifier: 'app.kuvra.ios', buildNumber: '12' } },
       '12',
     ],
+    [
+      'web identity (the web manifest has no android or ios section)',
+      {
+        ...base,
+        android: undefined,
+        extra: { webPackage: { packageName: 'app.kuvra.client', buildNumber: '3' } },
+      },
+      '3',
+    ],
   ])('a configured %s is the build number', (_label, config, build) => {
     expect(packageInfoFromConfig(config).build_number).toBe(build);
   });

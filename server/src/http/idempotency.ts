@@ -15,7 +15,7 @@ interface Pending {
 /**
  * A repeated Idempotency-Key on the same method and URL answers the stored first answer instead of running
  * the handler again, so a client may resend a POST after a transport failure without doing the work twice.
- * Server errors (5xx) are not stored: the work did not happen, and a resend should try again.
+ * Server errors (5xx) and 429 are not stored: the work did not happen, and a resend should try again.
  */
 export function registerIdempotency(
   app: FastifyInstance,
@@ -63,7 +63,7 @@ export function registerIdempotency(
 
   app.addHook('onSend', async (request, reply, payload) => {
     const entry = pending.get(request);
-    if (!entry || reply.statusCode >= 500) return payload;
+    if (!entry || reply.statusCode >= 500 || reply.statusCode === 429) return payload;
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
     const now = Date.now();
     const contentType = reply.getHeader('content-type');

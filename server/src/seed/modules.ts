@@ -1,6 +1,13 @@
+import { avatarsSeed } from './avatars-seed';
 import { clientReleasesSeed } from './client-releases-seed';
 import type { SeedModule } from './framework';
+import { languagesSeed } from './languages-seed';
 import { mediaDefaultsSeed } from './media-defaults-seed';
 
 /** Every seed module, in the order they run: later modules may refer to rows of earlier ones. */
-export const SEED_MODULES: readonly SeedModule[] = [mediaDefaultsSeed, clientReleasesSeed];
+export const SEED_MODULES: readonly SeedModule[] = [
+  mediaDefaultsSeed,
+  clientReleasesSeed,
+  languagesSeed,
+  avatarsSeed,
+];

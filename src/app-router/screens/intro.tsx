@@ -1,6 +1,12 @@
+import { IntroScreen } from '@/features/start/intro-screen';
 import { SplashScreen } from '@/features/start/splash-screen';
 
-import { NotAvailableScreen } from '../not-available-screen';
-import { routeScreen } from '../route-screen';
+import { routeScreen, useCloseRoute } from '../route-screen';
 
-export default routeScreen('/intro', () => <NotAvailableScreen name="/intro" />, SplashScreen);
+function IntroRoute() {
+  const close = useCloseRoute();
+  // Skip and done finish the intro; the system back leaves it without a value.
+  return <IntroScreen onFinish={() => close(true)} />;
+}
+
+export default routeScreen('/intro', IntroRoute, SplashScreen);

@@ -1,6 +1,6 @@
+import { LanguageScreen } from '@/features/settings/language-screen';
 import { SplashScreen } from '@/features/start/splash-screen';
 
-import { NotAvailableScreen } from '../not-available-screen';
 import { routeScreen } from '../route-screen';
 
-export default routeScreen('/language', () => <NotAvailableScreen name="/language" />, SplashScreen);
+export default routeScreen('/language', LanguageScreen, SplashScreen);

@@ -1,6 +1,6 @@
+import { SettingsScreen } from '@/features/settings/settings-screen';
 import { SplashScreen } from '@/features/start/splash-screen';
 
-import { NotAvailableScreen } from '../not-available-screen';
 import { routeScreen } from '../route-screen';
 
-export default routeScreen('/settings', () => <NotAvailableScreen name="/settings" />, SplashScreen);
+export default routeScreen('/settings', SettingsScreen, SplashScreen);

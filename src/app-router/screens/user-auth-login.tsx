@@ -1,10 +1,11 @@
+import { AuthScreen } from '@/features/session/auth-screen';
 import { SplashScreen } from '@/features/start/splash-screen';
 
-import { NotAvailableScreen } from '../not-available-screen';
-import { routeScreen } from '../route-screen';
+import { routeScreen, useCloseRoute } from '../route-screen';
 
-export default routeScreen(
-  '/user/auth/login',
-  () => <NotAvailableScreen name="/user/auth/login" />,
-  SplashScreen,
-);
+function AuthRoute() {
+  const close = useCloseRoute();
+  return <AuthScreen onClose={() => close()} />;
+}
+
+export default routeScreen('/user/auth/login', AuthRoute, SplashScreen);

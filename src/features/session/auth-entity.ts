@@ -96,17 +96,10 @@ export class AuthEntity implements AuthSession {
   }
 }
 
-/** Four non-negative hash counts. */
-const counts = wireType<readonly number[]>('list of four counts', (value, ctx) => {
-  if (!Array.isArray(value) || value.length !== 4) return undefined;
-  const out: number[] = [];
-  for (const v of value) {
-    const n = integer.decode(v, ctx);
-    if (n < 0) return undefined;
-    out.push(n);
-  }
-  return out;
-});
+/** Four hash counts; a count below 1 leaves its text unhashed. */
+const counts = wireType<readonly number[]>('list of four integers', (value, ctx) =>
+  Array.isArray(value) && value.length === 4 ? value.map((v) => integer.decode(v, ctx)) : undefined,
+);
 
 /** The credential material the backend hands out, with the built-in hidden part added. */
 export class RawHeaderCredentialEntity {

@@ -26,3 +26,21 @@ async function load(slot: Slot): Promise<LanguageEntity | null> {
 
 export const loadSelectedAppLanguage = (): Promise<LanguageEntity | null> => load('app');
 export const loadSelectedNarrationLanguage = (): Promise<LanguageEntity | null> => load('narration');
+
+function languageEntries(prefix: string, language: LanguageEntity): [string, string][] {
+  return [
+    [`${prefix}_id`, String(language.id)],
+    [`${prefix}_title`, language.title],
+    [`${prefix}_code`, language.languageCode],
+    [`${prefix}_is_rtl`, language.isRTL ? 'true' : 'false'],
+  ];
+}
+
+/** Writes the choice one key after another, the app language first. */
+export async function storeSelectedLanguages(app: LanguageEntity, narration: LanguageEntity): Promise<void> {
+  const entries = [
+    ...languageEntries('selected_app_language', app),
+    ...languageEntries('selected_narration_language', narration),
+  ];
+  for (const [key, value] of entries) await SecurePersistenceHelper.write(key, value);
+}

@@ -2,6 +2,7 @@ import { createContext, useContext, useState, type ReactNode } from 'react';
 
 import { NetworkConnectionStatusBloc } from '@/features/connectivity/network-connection-status-bloc';
 import { ProfileBloc } from '@/features/profile/profile-bloc';
+import { LanguageBloc, LanguageStarted } from '@/features/settings/language-bloc';
 import { AppThemeBloc } from '@/ui/theme/app-theme-bloc';
 
 /**
@@ -12,6 +13,11 @@ const factories = {
   network: () => {
     const bloc = NetworkConnectionStatusBloc.instance;
     void bloc.add({ type: 'NetworkObserve' });
+    return bloc;
+  },
+  language: () => {
+    const bloc = new LanguageBloc();
+    void bloc.add(LanguageStarted());
     return bloc;
   },
   profile: () => new ProfileBloc(),

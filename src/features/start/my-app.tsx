@@ -72,6 +72,8 @@ function AppShell() {
   const closed = useSyncExternalStore(appClosedNotifier.subscribe, appClosedNotifier.getSnapshot);
   const theme = useAppBloc('theme');
   useAppBloc('network');
+  // The language lists load from the start, so the settings screen opens ready.
+  useAppBloc('language');
   useLifecycleObservation();
   useIncomingLinks();
 

@@ -1,4 +1,3 @@
-import { Image } from 'expo-image';
 import { deleteAsync } from 'expo-file-system/legacy';
 
 import { debugLog } from '@/core/debug-log';
@@ -7,11 +6,14 @@ import { debugLog } from '@/core/debug-log';
 export const CacheHelper = {
   /** Empties the whole cache, so every image is fetched again on its next display. */
   async clearAllCache(): Promise<void> {
+    // Loaded here, not at the top: the image library is its own chunk on the web.
+    const { Image } = await import('expo-image');
     await Promise.all([Image.clearDiskCache(), Image.clearMemoryCache()]);
   },
 
   /** Removes the one cached file stored under `url`. */
   async clearFileCache(url: string): Promise<void> {
+    const { Image } = await import('expo-image');
     const path = await Image.getCachePathAsync(url);
     if (!path) return;
     try {

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Text } from 'react-native';
 
@@ -6,9 +6,18 @@ import { ImageLoadingService, progressValue } from './image-loading-service';
 
 const url = 'https://primary.test/media/cover.png';
 
-function renderImage(props: Partial<Parameters<typeof ImageLoadingService>[0]> = {}) {
-  render(<ImageLoadingService url={url} headers={{ 'X-Media': 'm1' }} size={{ width: 80, height: 60 }} {...props} />);
-  return screen.UNSAFE_getByType(Image).props as React.ComponentProps<typeof Image>;
+async function renderImage(props: Partial<Parameters<typeof ImageLoadingService>[0]> = {}) {
+  render(
+    <ImageLoadingService
+      url={url}
+      headers={{ 'X-Media': 'm1' }}
+      size={{ width: 80, height: 60 }}
+      {...props}
+    />,
+  );
+  // The image view arrives with its lazily loaded library.
+  const image = await waitFor(() => screen.UNSAFE_getByType(Image));
+  return image.props as React.ComponentProps<typeof Image>;
 }
 
 describe('progressValue', () => {
@@ -25,24 +34,28 @@ describe('progressValue', () => {
 });
 
 describe('ImageLoadingService', () => {
-  test('fetches the address with the given headers', () => {
-    const image = renderImage();
+  test('fetches the address with the given headers', async () => {
+    const image = await renderImage();
     expect(image.source).toEqual({ uri: url, headers: { 'X-Media': 'm1' } });
   });
 
-  test('shows a determinate ring while the total holds, an indeterminate one once it is exceeded', () => {
-    const image = renderImage();
+  test('shows a determinate ring while the total holds, an indeterminate one once it is exceeded', async () => {
+    const image = await renderImage();
     expect(screen.getByTestId('progress-indeterminate')).toBeOnTheScreen();
 
     act(() => image.onProgress?.({ loaded: 30, total: 120 }));
-    expect(screen.getByTestId('progress-determinate')).toHaveProp('accessibilityValue', { now: 25, min: 0, max: 100 });
+    expect(screen.getByTestId('progress-determinate')).toHaveProp('accessibilityValue', {
+      now: 25,
+      min: 0,
+      max: 100,
+    });
 
     act(() => image.onProgress?.({ loaded: 150, total: 120 }));
     expect(screen.getByTestId('progress-indeterminate')).toBeOnTheScreen();
   });
 
-  test('a supplied placeholder replaces the ring while loading and leaves once loaded', () => {
-    const image = renderImage({ placeholder: <Text>waiting…</Text> });
+  test('a supplied placeholder replaces the ring while loading and leaves once loaded', async () => {
+    const image = await renderImage({ placeholder: <Text>waiting…</Text> });
     expect(screen.getByText('waiting…')).toBeOnTheScreen();
     expect(screen.queryByTestId('progress-indeterminate')).toBeNull();
 
@@ -57,9 +70,15 @@ describe('ImageLoadingService', () => {
 
   test.each([
     ['the error icon', undefined, 'image-error-icon'],
-    ['the supplied error view', <Text testID="custom-error" key="e">!</Text>, 'custom-error'],
-  ])('an address that cannot be fetched shows %s', (_name, errorView, shownId) => {
-    const image = renderImage({ errorView });
+    [
+      'the supplied error view',
+      <Text testID="custom-error" key="e">
+        !
+      </Text>,
+      'custom-error',
+    ],
+  ])('an address that cannot be fetched shows %s', async (_name, errorView, shownId) => {
+    const image = await renderImage({ errorView });
     act(() => image.onError?.({ error: 'HTTP 404' }));
     expect(screen.getByTestId(shownId)).toBeOnTheScreen();
     expect(screen.queryByTestId('network-image-loading')).toBeNull();

@@ -1,9 +1,12 @@
-import { Image, type ImageContentFit, type ImageLoadEventData, type ImageProgressEventData } from 'expo-image';
-import { useState, type ReactNode } from 'react';
+import type { ImageContentFit, ImageLoadEventData, ImageProgressEventData } from 'expo-image';
+import { Suspense, lazy, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Svg, Circle, Path } from '@/ui/svg';
 
 import { CircularProgress } from '@/ui/circular-progress';
+
+// The image library is fetched with the first network image, not with the first screen.
+const Image = lazy(() => import('expo-image').then((m) => ({ default: m.Image })));
 
 /** Downloaded over total while the total is known and not exceeded; otherwise unknown (null). */
 export function progressValue(loaded: number, total: number): number | null {
@@ -65,15 +68,17 @@ export function ImageLoadingService({
 
   return (
     <View testID={testID} style={[{ borderRadius, overflow: 'hidden' }, box]}>
-      <Image
-        source={{ uri: url, headers: headers ? { ...headers } : undefined }}
-        cachePolicy="memory-disk"
-        contentFit={fit}
-        style={box ? StyleSheet.absoluteFill : styles.hidden}
-        onProgress={onProgress}
-        onLoad={onLoad}
-        onError={() => setPhase(() => ({ kind: 'failed' }))}
-      />
+      <Suspense fallback={null}>
+        <Image
+          source={{ uri: url, headers: headers ? { ...headers } : undefined }}
+          cachePolicy="memory-disk"
+          contentFit={fit}
+          style={box ? StyleSheet.absoluteFill : styles.hidden}
+          onProgress={onProgress}
+          onLoad={onLoad}
+          onError={() => setPhase(() => ({ kind: 'failed' }))}
+        />
+      </Suspense>
       {phase.kind === 'loading' ? (
         <View
           testID={`${testID}-loading`}

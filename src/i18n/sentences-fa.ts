@@ -71,7 +71,7 @@ export const sentencesFa = {
   auth_screen_enter_phone_number_text: 'شماره همراه خود را وارد کنید',
   auth_screen_invalid_phone_number_text:
     'شماره همراه باید بدون صفر و ده رقمی باشد.\r\nنمونه مجاز شماره همراه 9121234567',
-  auth_screen_change_text: 'تغییر شماره',
+  auth_screen_change_text: 'تغییر',
   auth_screen_phone_text: 'تلفن همراه',
   auth_screen_number_text: 'شماره',
   auth_screen_send_otp_text: 'دریافت کد تایید',

@@ -71,7 +71,7 @@ export const sentencesKu = {
   auth_screen_enter_phone_number_text: 'ژمارەی مۆبایلەکەت بنووسە',
   auth_screen_invalid_phone_number_text:
     'ژمارەی مۆبایل دەبێت بێ سفر و دە ژمارە بێت.\r\nنموونەی ڕێگەپێدراوی ژمارەی مۆبایل 9121234567',
-  auth_screen_change_text: 'گۆڕینی ژمارە',
+  auth_screen_change_text: 'گۆڕینی',
   auth_screen_number_text: 'ژمارە',
   auth_screen_send_otp_text: 'ناردنی کۆدی پشتڕاستکردنەوە',
   auth_screen_send_otp_successfully_text: 'کۆدی پشتڕاستکردنەوەکەت نێردرا',

@@ -170,6 +170,11 @@ describe('SettingsScreen', () => {
       expect(await screen.findByTestId('home-text')).toHaveTextContent('گەڕانەوە');
       expect(store.entries()).toEqual({});
       expect(GlobalValues.selectedAppLanguage).toBe(LanguageEntity.kurdish);
+
+      // Opened again, it shows the saved choice, not the abandoned preview.
+      act(() => void AppRouter.open('/settings'));
+      expect(await screen.findByTestId('settings-app-language-value')).toHaveTextContent('کوردی');
+      expect(screen.getByTestId('settings-title')).toHaveTextContent('ڕێکخستنەکان');
     },
   );
 

@@ -17,6 +17,7 @@ import { FieldWidget } from './field-widget';
 import { savedAppLanguage, useSwitchInterfaceLanguage } from './interface-language';
 import {
   LanguageChanged,
+  LanguageStarted,
   LanguageTemporaryChanged,
   type LanguageBloc,
   type LanguageListState,
@@ -188,12 +189,20 @@ export function SettingsScreen() {
     },
   );
 
-  // However the screen goes (back arrow, system or browser back), an unsaved preview is undone.
+  // However the screen goes (back arrow, system or browser back), an unsaved preview is undone:
+  // the interface returns to the saved language, and the lists reload so the next visit shows
+  // the saved choice rather than the abandoned preview.
   const latestSwitch = useRef(switchTo);
   useEffect(() => {
     latestSwitch.current = switchTo;
   }, [switchTo]);
-  useEffect(() => () => latestSwitch.current(savedAppLanguage()), []);
+  useEffect(
+    () => () => {
+      latestSwitch.current(savedAppLanguage());
+      if (bloc.state.type === 'LanguageStateTemporaryChanged') void bloc.add(LanguageStarted());
+    },
+    [bloc],
+  );
 
   const back = () => {
     switchTo(savedAppLanguage());

@@ -42,6 +42,19 @@ describe('idempotency keys', () => {
     assert.equal(d, c + 1);
   });
 
+  test('a key resent by another caller or with another body is not a replay', async () => {
+    const first = (await echo('key-scope', { n: 1 })).json<Echo>().sequence;
+    const otherBody = (await echo('key-scope', { n: 2 })).json<Echo>().sequence;
+    const otherCaller = await request(url(server.primaryUrl, '/api/dev/echo/'), {
+      method: 'POST',
+      json: { n: 1 },
+      headers: { 'idempotency-key': 'key-scope', authorization: 'Someone token' },
+    });
+    assert.equal(otherBody, first + 1);
+    assert.equal(otherCaller.json<Echo>().sequence, first + 2);
+    assert.equal(otherCaller.headers['idempotent-replayed'], undefined);
+  });
+
   test('an injected failure is not stored: the resend runs the handler once', async () => {
     const fault = await request(url(server.primaryUrl, '/__dev/faults'), {
       method: 'POST',

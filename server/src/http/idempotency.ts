@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Db } from '../db/connection';
 import { sendDetail } from './errors';
@@ -5,11 +7,28 @@ import { sendDetail } from './errors';
 const METHODS = new Set(['POST', 'PUT', 'PATCH']);
 const MAX_KEY_LENGTH = 255;
 const KEEP_MS = 24 * 3600 * 1000;
+// Answers that carry tokens are kept only as long as a client may still be resending.
+const SECRET_ROUTE_PREFIX = '/api/users/token/';
+const SECRET_KEEP_MS = 10 * 60 * 1000;
 
 interface Pending {
   readonly key: string;
   readonly method: string;
   readonly route: string;
+}
+
+/**
+ * Who sent what: a replay goes only to a resend of the same request by the same caller, so a
+ * key seen by someone else cannot fetch another user's answer (sign-in answers carry tokens).
+ */
+function requestScope(request: FastifyRequest): string {
+  const auth = request.headers.authorization ?? '';
+  const body = request.body === undefined ? '' : JSON.stringify(request.body);
+  return createHash('sha256').update(auth).update('\u0000').update(body).digest('hex');
+}
+
+function keptSince(route: string, now: number): number {
+  return now - (route.startsWith(SECRET_ROUTE_PREFIX) ? SECRET_KEEP_MS : KEEP_MS);
 }
 
 /**
@@ -23,15 +42,16 @@ export function registerIdempotency(
   skip: (request: FastifyRequest) => boolean,
 ): void {
   const find = db.prepare<
-    [string, string, string],
+    [string, string, string, number],
     { status: number; content_type: string | null; body: Buffer }
   >(
-    'SELECT status, content_type, body FROM idempotency_keys WHERE idem_key = ? AND method = ? AND route = ?',
+    'SELECT status, content_type, body FROM idempotency_keys WHERE idem_key = ? AND method = ? AND route = ? AND created_at >= ?',
   );
   const insert = db.prepare(
     'INSERT OR IGNORE INTO idempotency_keys (idem_key, method, route, status, content_type, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );
   const purge = db.prepare('DELETE FROM idempotency_keys WHERE created_at < ?');
+  const purgeSecret = db.prepare("DELETE FROM idempotency_keys WHERE route LIKE ? || '%' AND created_at < ?");
   const pending = new WeakMap<FastifyRequest, Pending>();
   // A resend that arrives while the first request still runs waits for it instead of running alongside.
   const inFlight = new Map<string, Promise<void>>();
@@ -43,10 +63,15 @@ export function registerIdempotency(
     if (typeof header !== 'string' || header === '' || header.length > MAX_KEY_LENGTH) {
       return sendDetail(reply, 400, `Idempotency-Key must be 1 to ${MAX_KEY_LENGTH} characters`);
     }
-    const entry: Pending = { key: header, method: request.method, route: request.url };
+    // The stored route names the caller's request too; see requestScope.
+    const entry: Pending = {
+      key: header,
+      method: request.method,
+      route: `${request.url}\u0000${requestScope(request)}`,
+    };
     const id = `${entry.key}\u0000${entry.method}\u0000${entry.route}`;
     for (let wait = inFlight.get(id); wait; wait = inFlight.get(id)) await wait;
-    const stored = find.get(entry.key, entry.method, entry.route);
+    const stored = find.get(entry.key, entry.method, entry.route, keptSince(entry.route, Date.now()));
     if (stored) {
       reply.code(stored.status).header('idempotent-replayed', 'true');
       if (stored.content_type) reply.header('content-type', stored.content_type);
@@ -77,6 +102,7 @@ export function registerIdempotency(
       now,
     );
     purge.run(now - KEEP_MS);
+    purgeSecret.run(SECRET_ROUTE_PREFIX, now - SECRET_KEEP_MS);
     return payload;
   });
 }

@@ -18,7 +18,9 @@ export class CustomLocalization {
   }
 
   async load(): Promise<void> {
-    this.sentences = LocalizationHelper.getSentence(canonicalLanguageCode(this.locale.languageCode));
+    const code = canonicalLanguageCode(this.locale.languageCode);
+    await LocalizationHelper.loadSentences(code);
+    this.sentences = LocalizationHelper.getSentence(code);
   }
 
   /**

@@ -59,9 +59,10 @@ describe('the sentence table', () => {
     ['an empty map', {}],
     ['a language that is not a map', { fa: ['برگشت'] }],
     ['a sentence that is not a text', { fa: { global_back_text: 'برگشت', x: 3 } }],
-  ])('a malformed server table (%s) leaves the built-in one and is logged', (_name, value) => {
+  ])('a malformed server table (%s) leaves the built-in one and is logged', async (_name, value) => {
     GlobalValues.currentRelease = releaseWith({ language_sentences: value });
     expect(LocalizationHelper.isSupported('ku')).toBe(true);
+    await LocalizationHelper.loadSentences('fa');
     expect(LocalizationHelper.getSentence('fa').get('global_back_text')).toBe('برگشت');
     expect(logLines.some((l) => l.includes('language_sentences'))).toBe(true);
   });
@@ -88,10 +89,26 @@ describe('getSentence for a code the table lacks', () => {
     ],
     ['no selection: the first app language', null, kurdishFirst, 'گەڕانەوە'],
     ['no selection and no languages: nothing', null, () => undefined, undefined],
-  ])('falls back to %s', (_name, selected, arrange, expected) => {
+  ])('falls back to %s', async (_name, selected, arrange, expected) => {
     GlobalValues.selectedAppLanguage = selected;
     arrange();
+    await LocalizationHelper.loadSentences('de');
     expect(LocalizationHelper.getSentence('de').get('global_back_text')).toBe(expected);
+  });
+});
+
+describe('built-in sentences', () => {
+  test('are fetched only for the language asked for, once', async () => {
+    expect(LocalizationHelper.getSentence('ku').size).toBe(0);
+    await Promise.all([LocalizationHelper.loadSentences('ku'), LocalizationHelper.loadSentences('ku')]);
+    expect(LocalizationHelper.getSentence('ku').get('global_back_text')).toBe('گەڕانەوە');
+    expect(LocalizationHelper.getSentence('fa').size).toBe(0);
+  });
+
+  test('a server table is used as it stands', async () => {
+    GlobalValues.currentRelease = releaseWith({ language_sentences: { fa: { global_back_text: 'برگشت' } } });
+    await LocalizationHelper.loadSentences('fa');
+    expect(LocalizationHelper.getSentence('fa').get('global_back_text')).toBe('برگشت');
   });
 });
 

@@ -6,8 +6,6 @@ import type { LanguageEntity } from '@/i18n/language-entity';
 import { makeLocale, type Locale } from '@/i18n/locale';
 import { localizationOf, type LocalizationContext } from '@/i18n/localization-context';
 import type { SentenceKey } from '@/i18n/sentence-key';
-import { sentencesFa } from '@/i18n/sentences-fa';
-import { sentencesKu } from '@/i18n/sentences-ku';
 
 // Views and the app shell take the locale type and its resolution from here.
 export { resolveLocale, type Locale } from '@/i18n/locale';
@@ -18,11 +16,36 @@ export type SentenceTable = ReadonlyMap<string, ReadonlyMap<string, string>>;
 const LANGUAGE_SENTENCES_KEY = 'language_sentences';
 const NO_SENTENCES: ReadonlyMap<string, string> = new Map();
 
-function builtInTable(): SentenceTable {
-  return new Map<string, ReadonlyMap<string, string>>([
-    ['fa', new Map(Object.entries(sentencesFa))],
-    ['ku', new Map(Object.entries(sentencesKu))],
-  ]);
+// Each built-in table is its own chunk: only the language in use is fetched. The table's maps
+// exist from the start and are filled in place once loaded, so lookups stay synchronous.
+const builtInLoaders: Readonly<Record<string, () => Promise<Readonly<Record<string, string>>>>> = {
+  fa: () => import('@/i18n/sentences-fa').then((m) => m.sentencesFa),
+  ku: () => import('@/i18n/sentences-ku').then((m) => m.sentencesKu),
+};
+let builtIn: Map<string, Map<string, string>> | null = null;
+const builtInLoads = new Map<string, Promise<void>>();
+
+function builtInTable(): Map<string, Map<string, string>> {
+  builtIn ??= new Map(Object.keys(builtInLoaders).map((code) => [code, new Map<string, string>()]));
+  return builtIn;
+}
+
+function loadBuiltIn(code: string): Promise<void> {
+  let pending = builtInLoads.get(code);
+  if (!pending) {
+    pending = builtInLoaders[code]().then(
+      (sentences) => {
+        const target = builtInTable().get(code);
+        for (const [key, text] of Object.entries(sentences)) target?.set(key, text);
+      },
+      (error: unknown) => {
+        builtInLoads.delete(code);
+        throw error;
+      },
+    );
+    builtInLoads.set(code, pending);
+  }
+  return pending;
 }
 
 /** A server table, or null unless it is a non-empty map of maps of texts. */
@@ -58,15 +81,15 @@ export class LocalizationHelper {
    */
   static get languageSentences(): SentenceTable {
     if (languageSentences) return languageSentences;
-    const builtIn = builtInTable();
-    const value = GlobalValues.currentRelease?.getSetting(builtIn, LANGUAGE_SENTENCES_KEY) ?? builtIn;
-    if (value === builtIn) {
-      languageSentences = builtIn;
+    const fallback = builtInTable();
+    const value = GlobalValues.currentRelease?.getSetting(fallback, LANGUAGE_SENTENCES_KEY) ?? fallback;
+    if (value === fallback) {
+      languageSentences = fallback;
     } else {
       const table = serverTable(value);
       if (!table)
         debugLog('LocalizationHelper: "language_sentences" is malformed; using the built-in sentences');
-      languageSentences = table ?? builtIn;
+      languageSentences = table ?? fallback;
     }
     return languageSentences;
   }
@@ -85,6 +108,17 @@ export class LocalizationHelper {
    * app language; an empty map when none of these is in the table.
    */
   static getSentence(code: string): ReadonlyMap<string, string> {
+    const found = LocalizationHelper.sentenceCode(code);
+    return found === null ? NO_SENTENCES : (LocalizationHelper.languageSentences.get(found) ?? NO_SENTENCES);
+  }
+
+  /** Fetches the built-in sentences `getSentence(code)` will give, when they are not loaded yet. */
+  static async loadSentences(code: string): Promise<void> {
+    const found = LocalizationHelper.sentenceCode(code);
+    if (found !== null && LocalizationHelper.languageSentences === builtIn) await loadBuiltIn(found);
+  }
+
+  private static sentenceCode(code: string): string | null {
     const table = LocalizationHelper.languageSentences;
     const selected = GlobalValues.selectedAppLanguage;
     const candidates = [
@@ -94,10 +128,9 @@ export class LocalizationHelper {
       LocalizationHelper.languages[0]?.appLanguageCode,
     ];
     for (const candidate of candidates) {
-      const sentences = candidate === undefined ? undefined : table.get(candidate);
-      if (sentences) return sentences;
+      if (candidate !== undefined && table.has(candidate)) return candidate;
     }
-    return NO_SENTENCES;
+    return null;
   }
 
   static async setCurrentLanguage(language: LanguageEntity): Promise<Locale> {
@@ -127,6 +160,8 @@ export class LocalizationHelper {
 /** For tests: back to the state before start-up. */
 export function resetLocalizationHelperForTests(): void {
   languageSentences = null;
+  builtIn = null;
+  builtInLoads.clear();
   currentLanguage = null;
   LocalizationHelper.languages = [];
   LocalizationHelper.supportedLocales.length = 0;

@@ -72,9 +72,10 @@ export async function main(): Promise<StartupResult> {
   const firstRunEntry = await SecurePersistenceHelper.read('is_first_run'); // 8
   GlobalValues.selectedAppLanguage = await loadSelectedAppLanguage(); // 9
   GlobalValues.selectedNarrationLanguage = await loadSelectedNarrationLanguage();
-  await LocalizationHelper.setCurrentLanguage(
-    GlobalValues.selectedAppLanguage ?? KuvraConsts.defaultLanguage,
-  ); // 10
+  const appLanguage = GlobalValues.selectedAppLanguage ?? KuvraConsts.defaultLanguage;
+  await LocalizationHelper.setCurrentLanguage(appLanguage); // 10
+  // The sentences are their own chunk on the web; fetch them while the rest of start-up runs.
+  detach('loadSentences', () => LocalizationHelper.loadSentences(appLanguage.appLanguageCode));
   GlobalValues.isFirstRun = firstRunEntry === null; // 11
   GlobalValues.deviceInfo = await DeviceInfoHandler.getDeviceInfo(); // 12
   detach('getPackageInfo', async () => {

@@ -10,19 +10,7 @@ import { CurrentUserEntity } from '@/features/profile/current-user-entity';
 import { AuthEntity, RawHeaderCredentialEntity } from './auth-entity';
 import { AuthRemoteDataSource } from './auth-remote-data-source';
 import { generateCredential } from './credential';
-
-/** The keys of a stored session; "bio" belongs to the profile and survives a logout. */
-export const SESSION_STORE_KEYS = [
-  'id',
-  'refresh',
-  'access',
-  'headerKey',
-  'headerValue',
-  'firstName',
-  'lastName',
-  'fullName',
-  'avatar',
-] as const;
+import { SESSION_STORE_KEYS } from './session-store-keys';
 
 async function clearCaches(): Promise<void> {
   try {

@@ -1,3 +1,4 @@
+import { SESSION_STORE_KEYS } from '@/features/session/session-store-keys';
 import { SecurePersistenceHelper } from '@/platform/secure-store';
 
 /**
@@ -15,24 +16,12 @@ export interface StartupHooks {
   wipeSession(): Promise<void>;
 }
 
-const SESSION_KEYS = [
-  'id',
-  'refresh',
-  'access',
-  'headerKey',
-  'headerValue',
-  'firstName',
-  'lastName',
-  'fullName',
-  'avatar',
-];
-
 export const startupHooks: StartupHooks = {
   setupPush: async () => undefined,
   restoreSession: async () => undefined,
   initAudioService: async () => null,
   wipeSession: async () => {
-    for (const key of SESSION_KEYS) await SecurePersistenceHelper.delete(key);
+    for (const key of SESSION_STORE_KEYS) await SecurePersistenceHelper.delete(key);
   },
 };
 

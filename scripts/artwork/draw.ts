@@ -2,14 +2,18 @@
  * Draws the app's artwork from our own SVG sources into assets/.
  * Run: npx tsx scripts/artwork/draw.ts
  */
+import { allContentArt } from './all-content-art';
 import { authArt } from './auth-art';
 import { backgroundSvg } from './background-svg';
+import { bannerArt } from './banner-art';
 import { backButtonSvg, cardFrameSvg, inputBoxSvg, primaryButtonSvg } from './buttons-svg';
+import { homeArt } from './home-art';
 import { iconSvg, logoSvg, redPalette, whitePalette } from './logo-svg';
 import { noInternetAnimation } from './no-internet-animation';
 import { jpg, png, write } from './out';
 import { settingsArt } from './settings-art';
 import { startArt } from './start-art';
+import { stripsArt } from './strips-art';
 
 png('assets/images/kuvra/logo_red.png', logoSvg(redPalette), 420);
 png('assets/images/kuvra/logo_white.png', logoSvg(whitePalette), 420);
@@ -23,3 +27,7 @@ write('assets/animations/no_internet3.json', `${JSON.stringify(noInternetAnimati
 startArt();
 settingsArt();
 authArt();
+homeArt();
+bannerArt();
+stripsArt();
+allContentArt();

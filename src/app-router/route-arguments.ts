@@ -36,7 +36,8 @@ export interface AllContentScreenArguments {
   readonly title: string;
   readonly emptyListText: string;
   readonly ordering: string;
-  readonly filterBy: Readonly<Record<string, string>>;
+  /** Query keys and values in the order they are sent. */
+  readonly filterBy: Readonly<Record<string, string | number | boolean>>;
 }
 
 export interface ContentDetailsScreenArguments<Content = unknown> {
@@ -107,7 +108,7 @@ export function allContentScreenArguments(
   title: string,
   emptyListText: string,
   ordering: string,
-  filterBy: Readonly<Record<string, string>>,
+  filterBy: Readonly<Record<string, string | number | boolean>>,
 ): AllContentScreenArguments {
   return { kind: 'AllContentScreenArguments', title, emptyListText, ordering, filterBy };
 }

@@ -26,3 +26,12 @@ export class Duration {
     return `Duration(${this.milliseconds} ms)`;
   }
 }
+
+/** "m:ss" below an hour, "h:m:ss" from an hour on; minutes are never padded (1:5:03). */
+export function toTimeFormat(span: Duration): string {
+  const total = Math.trunc(span.milliseconds / 1000);
+  const hours = Math.trunc(total / 3600) % 60;
+  const minutes = Math.trunc(total / 60) % 60;
+  const seconds = String(total % 60).padStart(2, '0');
+  return total >= 3600 ? `${hours}:${minutes}:${seconds}` : `${minutes}:${seconds}`;
+}

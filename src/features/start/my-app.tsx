@@ -19,6 +19,7 @@ import { KuvraConsts } from '@/i18n/kuvra-consts';
 import { LocalizationProvider } from '@/i18n/localization-provider';
 import { LocalizationHelper, resolveLocale, type Locale } from '@/i18n/localization-helper';
 import { BannerHost } from '@/ui/banners/banner-host';
+import { DialogHost } from '@/ui/dialog/dialog-host';
 import { PhoneFrame } from '@/ui/theme/phone-frame';
 import { ThemeProvider } from '@/ui/theme/theme-provider';
 import { useAppFonts } from '@/ui/theme/use-app-fonts';
@@ -112,6 +113,7 @@ function AppShell() {
             ) : (
               <Stack screenOptions={{ headerShown: false, animation: 'default' }} />
             )}
+            <DialogHost />
             <BannerHost />
           </View>
         </ThemeProvider>

@@ -1,0 +1,2 @@
+/** Artwork of the all-content list: the thumbnail frame. */
+export function allContentArt(): void {}

@@ -1,0 +1,2 @@
+/** Artwork of the banner slider: backgrounds, foregrounds and shadow. */
+export function bannerArt(): void {}

@@ -1,0 +1,2 @@
+/** Artwork of the home screen: drawer images and solid logos. */
+export function homeArt(): void {}

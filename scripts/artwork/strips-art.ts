@@ -1,0 +1,2 @@
+/** Artwork of content cards: the bought and diamond badges. */
+export function stripsArt(): void {}

@@ -1,0 +1,132 @@
+import { KuvraHttpHeaders } from '@/api/kuvra-http-headers';
+import { JsonTypeError } from '@/api/json/json-type-error';
+import { type JsonObject, describeJsonValue } from '@/api/json/json-value';
+import { decodeRecord, required, toUrlText, validated } from '@/api/json/record-fields';
+import { integer, listOf, objectOf, text } from '@/api/json/wire-types';
+import { LanguageEntity } from '@/i18n/language-entity';
+
+import { CoWorkerEntity } from './co-worker-entity';
+import type { MediaItem } from './media-item';
+
+export class MediaQualityEntity {
+  private constructor() {}
+  static fromJson(json: unknown): MediaQualityEntity {
+    decodeRecord('MediaQualityEntity', json, {
+      id: validated('id', integer),
+      title: validated('title', text),
+      description: validated('description', text),
+    });
+    return Object.freeze(new MediaQualityEntity());
+  }
+}
+
+const mediaItemFields = {
+  id: required('id', text),
+  title: required('title', text),
+  album: { kept: true as const, read: readAlbum },
+  durationSeconds: required('duration_in_second', integer),
+  artUri: required('art_uri', text),
+};
+
+function readAlbum(ctx: { json: JsonObject }, record: string): string | null {
+  const v = ctx.json['album'];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw new JsonTypeError(record, 'album', 'text', describeJsonValue(v));
+  return v;
+}
+
+/** Turns a quality map (id, duration_in_second, title, album, art_uri) into a playable media item. */
+export function mediaGenerator(qualityMap: JsonObject): MediaItem {
+  const r = decodeRecord('MediaItem', qualityMap, mediaItemFields);
+  let artUri: string;
+  try {
+    artUri = new URL(r.artUri).toString();
+  } catch {
+    throw new JsonTypeError('MediaItem', 'art_uri', 'URI', JSON.stringify(r.artUri));
+  }
+  return Object.freeze({
+    id: r.id,
+    title: r.title,
+    album: r.album,
+    durationSeconds: r.durationSeconds,
+    artUri,
+    artHeaders: KuvraHttpHeaders.mediaHeaderGenerator(),
+    playable: true as const,
+  });
+}
+
+const qualityFields = {
+  id: validated('id', integer),
+  multimediaFile: required('multimedia_file', text),
+  sizeMegabytes: validated('multimedia_file_size_megabytes', integer),
+  mediaQuality: validated('media_quality', objectOf(MediaQualityEntity.fromJson)),
+};
+
+function qualityMediaItem(record: string, json: unknown, meta: JsonObject | undefined): MediaItem {
+  const r = decodeRecord(record, json, qualityFields, meta);
+  if (!meta) throw new JsonTypeError(record, 'meta', 'meta object', 'absent');
+  const category = meta['category'];
+  return mediaGenerator({
+    id: r.multimediaFile.split('http://').join('https://'),
+    duration_in_second: meta['duration_in_second'],
+    title: meta['title'],
+    album: category !== null && typeof category === 'object' ? (category as JsonObject)['title'] : undefined,
+    art_uri: toUrlText(meta['thumbnail']),
+  });
+}
+
+/** One encoded file of a full narration; its meta is the content's own object. */
+export class QualityEntity {
+  private constructor(readonly mediaItem: MediaItem) {}
+  static fromJson(json: unknown, meta?: JsonObject): QualityEntity {
+    return Object.freeze(new QualityEntity(qualityMediaItem('QualityEntity', json, meta)));
+  }
+}
+
+/** One encoded file of a demo narration. */
+export class DemoQualityEntity {
+  private constructor(readonly mediaItem: MediaItem) {}
+  static fromJson(json: unknown, meta?: JsonObject): DemoQualityEntity {
+    return Object.freeze(new DemoQualityEntity(qualityMediaItem('DemoQualityEntity', json, meta)));
+  }
+}
+
+function multimediaFields<Q>(quality: (json: unknown, meta?: JsonObject) => Q) {
+  return {
+    id: validated('id', integer),
+    title: validated('title', text),
+    description: validated('description', text),
+    language: required('language', objectOf(LanguageEntity.fromJson)),
+    user: validated('user', objectOf(CoWorkerEntity.fromJson)),
+    durationInSecond: validated('duration_in_second', integer),
+    // Each quality gets the content's object, the meta this narration received.
+    qualities: required('qualities', listOf(quality, 'inherited')),
+  };
+}
+
+const fullFields = multimediaFields(QualityEntity.fromJson);
+const demoFields = multimediaFields(DemoQualityEntity.fromJson);
+
+/** One full narration of a content in one narration language. */
+export class ContentMultimedia {
+  private constructor(
+    readonly language: LanguageEntity,
+    readonly qualities: readonly QualityEntity[],
+  ) {}
+  static fromJson(json: unknown, meta?: JsonObject): ContentMultimedia {
+    const r = decodeRecord('ContentMultimedia', json, fullFields, meta);
+    return Object.freeze(new ContentMultimedia(r.language, r.qualities));
+  }
+}
+
+/** One demo narration of a content. */
+export class ContentDemoMultimedia {
+  private constructor(
+    readonly language: LanguageEntity,
+    readonly qualities: readonly DemoQualityEntity[],
+  ) {}
+  static fromJson(json: unknown, meta?: JsonObject): ContentDemoMultimedia {
+    const r = decodeRecord('ContentDemoMultimedia', json, demoFields, meta);
+    return Object.freeze(new ContentDemoMultimedia(r.language, r.qualities));
+  }
+}

@@ -1,0 +1,51 @@
+import type { ReactNode } from 'react';
+
+import { Observable } from '@/core/observable';
+
+export interface DialogRequest {
+  readonly id: number;
+  /** Tapping the barrier closes the dialog (with no value). */
+  readonly barrierDismissible: boolean;
+  readonly testID: string;
+  readonly render: (close: (value?: unknown) => void) => ReactNode;
+  readonly close: (value?: unknown) => void;
+}
+
+/** Dialogs on screen, bottom first; the host draws them over everything. */
+export const openDialogs = new Observable<readonly DialogRequest[]>([]);
+
+let nextId = 1;
+
+/**
+ * Shows a dialog over the whole app; resolves with the value it is closed with (undefined when
+ * dismissed by the barrier or closed without one).
+ */
+export function showDialog<T = undefined>(options: {
+  readonly barrierDismissible: boolean;
+  readonly testID: string;
+  readonly render: (close: (value?: T) => void) => ReactNode;
+}): Promise<T | undefined> {
+  return new Promise((resolve) => {
+    const id = nextId++;
+    let closed = false;
+    const close = (value?: unknown) => {
+      if (closed) return;
+      closed = true;
+      openDialogs.value = openDialogs.value.filter((d) => d.id !== id);
+      resolve(value as T | undefined);
+    };
+    const request: DialogRequest = {
+      id,
+      barrierDismissible: options.barrierDismissible,
+      testID: options.testID,
+      render: options.render as DialogRequest['render'],
+      close,
+    };
+    openDialogs.value = [...openDialogs.value, request];
+  });
+}
+
+/** Closes every dialog (navigation to a new stack, tests). */
+export function closeAllDialogs(): void {
+  for (const d of [...openDialogs.value]) d.close();
+}

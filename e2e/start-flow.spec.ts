@@ -1,42 +1,10 @@
-import { type Page, expect, test } from '@playwright/test';
+import { expect, test } from '@playwright/test';
 
 import { sentencesFa } from '../src/i18n/sentences-fa';
 import { sentencesKu } from '../src/i18n/sentences-ku';
 
 import { DevBackend } from './dev-backend';
-
-const PHONE = '+989123456789';
-// What a user types: the leading zero and Persian digits.
-const TYPED_PHONE = '۰۹۱۲۳۴۵۶۷۸۹';
-
-/** Settings → save → intro → done: the first-run path, up to the splash's restart. */
-async function finishFirstRun(page: Page): Promise<void> {
-  await page.goto('/');
-  await expect(page.getByTestId('settings-screen')).toBeVisible();
-  await page.getByTestId('settings-save').click();
-  await expect(page.getByTestId('intro-screen')).toBeVisible();
-  await page.getByTestId('intro-skip').click();
-}
-
-async function sendCode(page: Page, typed = TYPED_PHONE): Promise<void> {
-  await expect(page.getByTestId('auth-screen')).toBeVisible();
-  await page.getByTestId('auth-phone-input').pressSequentially(typed);
-  await page.getByTestId('auth-send-otp').click();
-  await expect(page.getByTestId('auth-code-input')).toBeVisible();
-}
-
-async function enterCode(page: Page, code: string): Promise<void> {
-  await page.getByTestId('auth-code-input').fill(code);
-  await page.getByTestId('auth-login').click();
-}
-
-/** Signs in a user whose profile is complete, so sign-in leads straight on. */
-async function signIn(page: Page, dev: DevBackend): Promise<void> {
-  await dev.prepareUser(PHONE, { first_name: 'ئارام', last_name: 'کەریمی', is_profile_updated: true });
-  await sendCode(page);
-  await enterCode(page, await dev.latestOtp(PHONE));
-  await expect(page).toHaveURL(/\/home/);
-}
+import { PHONE, enterCode, finishFirstRun, sendCode, signIn } from './journeys';
 
 test.describe('first launch, languages and sign-in', () => {
   let dev: DevBackend;

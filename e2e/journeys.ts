@@ -1,0 +1,41 @@
+import { type Page, expect } from '@playwright/test';
+
+import type { DevBackend, UserPreparation } from './dev-backend';
+
+export const PHONE = '+989123456789';
+// What a user types: the leading zero and Persian digits.
+export const TYPED_PHONE = '۰۹۱۲۳۴۵۶۷۸۹';
+
+/** Settings → save → intro → done: the first-run path, up to the splash's restart. */
+export async function finishFirstRun(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('settings-screen')).toBeVisible();
+  await page.getByTestId('settings-save').click();
+  await expect(page.getByTestId('intro-screen')).toBeVisible();
+  await page.getByTestId('intro-skip').click();
+}
+
+export async function sendCode(page: Page, typed = TYPED_PHONE): Promise<void> {
+  await expect(page.getByTestId('auth-screen')).toBeVisible();
+  await page.getByTestId('auth-phone-input').pressSequentially(typed);
+  await page.getByTestId('auth-send-otp').click();
+  await expect(page.getByTestId('auth-code-input')).toBeVisible();
+}
+
+export async function enterCode(page: Page, code: string): Promise<void> {
+  await page.getByTestId('auth-code-input').fill(code);
+  await page.getByTestId('auth-login').click();
+}
+
+/** Signs in a user whose profile is complete, so sign-in leads straight on to the home screen. */
+export async function signIn(page: Page, dev: DevBackend, prepare: UserPreparation = {}): Promise<void> {
+  await dev.prepareUser(PHONE, {
+    first_name: 'ئارام',
+    last_name: 'کەریمی',
+    is_profile_updated: true,
+    ...prepare,
+  });
+  await sendCode(page);
+  await enterCode(page, await dev.latestOtp(PHONE));
+  await expect(page).toHaveURL(/\/home/);
+}

@@ -1,6 +1,7 @@
 import type { HttpResponseData } from '@/core/app-exception';
 
 import { JsonArrayParser } from './json-array-parser';
+import { JsonTypeError } from './json-type-error';
 import { decodeRecord, required } from './record-fields';
 import { ResultEntity } from './result-entity';
 import { list } from './wire-types';
@@ -17,7 +18,12 @@ export function resultEntityFromResponse<T>(
   fromJson: (json: unknown) => T,
 ): ResultEntity<T> {
   const answer = decodeRecord('ListAnswer', response.data, listAnswerFields);
-  const items = new JsonArrayParser<T>().parseJsonArrayToEntity(fromJson, answer.results);
+  let items: T[];
+  try {
+    items = new JsonArrayParser<T>().parseJsonArrayToEntity(fromJson, answer.results);
+  } catch (error) {
+    throw error instanceof JsonTypeError ? error.within('results') : error;
+  }
   const data = response.data as Record<string, unknown>;
   const next = data.next;
   return ResultEntity.fromJson<T>({

@@ -35,15 +35,26 @@ function readAlbum(ctx: { json: JsonObject }, record: string): string | null {
   return v;
 }
 
+const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
+
+/**
+ * The artwork address as a URI reference. A content without a picture sends its thumbnail as the
+ * text null, a relative reference that must not fail the content; only an absolute address that
+ * does not parse does.
+ */
+function parseArtUri(art: string): string {
+  if (!SCHEME.test(art)) return art;
+  try {
+    return new URL(art).toString();
+  } catch {
+    throw new JsonTypeError('MediaItem', 'art_uri', 'URI', describeJsonValue(art));
+  }
+}
+
 /** Turns a quality map (id, duration_in_second, title, album, art_uri) into a playable media item. */
 export function mediaGenerator(qualityMap: JsonObject): MediaItem {
   const r = decodeRecord('MediaItem', qualityMap, mediaItemFields);
-  let artUri: string;
-  try {
-    artUri = new URL(r.artUri).toString();
-  } catch {
-    throw new JsonTypeError('MediaItem', 'art_uri', 'URI', JSON.stringify(r.artUri));
-  }
+  const artUri = parseArtUri(r.artUri);
   return Object.freeze({
     id: r.id,
     title: r.title,

@@ -4,3 +4,8 @@ import type { ViewStyle } from 'react-native';
 export function layoutDirection(isRTL: boolean): ViewStyle {
   return { direction: isRTL ? 'rtl' : 'ltr' };
 }
+
+/** Native start/end follow Yoga's `direction`; the root needs nothing more. */
+export function rootDirectionProps(_isRTL: boolean): object {
+  return {};
+}

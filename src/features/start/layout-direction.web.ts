@@ -7,3 +7,11 @@ import type { ViewStyle } from 'react-native';
 export function layoutDirection(isRTL: boolean): ViewStyle {
   return { writingDirection: isRTL ? 'rtl' : 'ltr' } as ViewStyle;
 }
+
+/**
+ * The root view's writing direction for react-native-web: it resolves start/end by its own locale
+ * context, which only a `dir` on a view changes (the document's `dir` does not reach it).
+ */
+export function rootDirectionProps(isRTL: boolean): object {
+  return { dir: isRTL ? 'rtl' : 'ltr' };
+}

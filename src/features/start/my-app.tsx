@@ -28,6 +28,7 @@ import { AppBlocsProvider, useAppBloc } from './app-blocs';
 import { ClosedAppScreen } from './closed-app-screen';
 import { runInsideCrashReporter } from './crash-reporter';
 import { applyDocumentDirection } from './document-direction';
+import { rootDirectionProps } from './layout-direction';
 import { installFeatures } from './install-features';
 import { LaunchScreen } from './launch-screen';
 import { observeLifecycle } from './lifecycle-observation';
@@ -107,7 +108,7 @@ function AppShell() {
     <SetLocaleContext.Provider value={setLocale}>
       <LocalizationProvider locale={resolved}>
         <ThemeProvider bloc={theme}>
-          <View style={[styles.fill, { direction: isRTL ? 'rtl' : 'ltr' }]}>
+          <View style={[styles.fill, { direction: isRTL ? 'rtl' : 'ltr' }]} {...rootDirectionProps(isRTL)}>
             {closed ? (
               <ClosedAppScreen />
             ) : (

@@ -1,4 +1,107 @@
-// PLACEHOLDER: replaced by the strips work.
-export function CategorySliderWidget(_props: { readonly title: string; readonly height: number }) {
-  return null;
+import { useEffect, useState } from 'react';
+import { FlatList, StyleSheet, Text, View } from 'react-native';
+
+import { KuvraHttpHeaders } from '@/api/kuvra-http-headers';
+import { AppRouter } from '@/app-router/app-router';
+import { allContentScreenArguments } from '@/app-router/route-arguments';
+import { unsupportedState } from '@/core/bloc';
+import { useBlocState } from '@/core/use-bloc';
+import { categoryRepository } from '@/features/catalog/catalog-repositories';
+import type { CategoryEntity } from '@/features/catalog/classification-entities';
+import { useTranslation } from '@/i18n/use-translation';
+import { kuvraFontFamilies } from '@/ui/theme/kuvra-app-themes';
+import { useAppTheme } from '@/ui/theme/theme-provider';
+
+import { CategorySliderBloc, CategorySliderStarted, type CategorySliderState } from './category-slider-bloc';
+import { CategoryTile } from './classification-tile';
+
+/** The category strip of the home screen; loads its categories when first shown. */
+export function CategorySliderWidget({ title, height }: { readonly title: string; readonly height: number }) {
+  const [bloc] = useState(() => new CategorySliderBloc(categoryRepository()));
+  useEffect(() => {
+    void bloc.add(CategorySliderStarted());
+    return () => bloc.close();
+  }, [bloc]);
+  return <CategorySliderView state={useBlocState(bloc)} title={title} height={height} />;
 }
+
+export function CategorySliderView({
+  state,
+  title,
+  height,
+}: {
+  state: CategorySliderState;
+  title: string;
+  height: number;
+}) {
+  switch (state.type) {
+    case 'CategorySliderInitial':
+    case 'CategorySliderLoading':
+      return null;
+    case 'CategorySliderSuccess':
+      return <CategorySlider title={title} height={height} categories={state.categories} />;
+    default:
+      return unsupportedState('CategorySliderState', state);
+  }
+}
+
+export function CategorySlider({
+  title,
+  height,
+  categories,
+}: {
+  title: string;
+  height: number;
+  categories: readonly CategoryEntity[];
+}) {
+  const theme = useAppTheme();
+  const t = useTranslation();
+  const headers = KuvraHttpHeaders.mediaHeaderGenerator();
+  // Unlike an age tile, a category tile lists only the free contents of its category.
+  const open = (category: CategoryEntity) =>
+    void AppRouter.open(
+      '/content/all_content',
+      allContentScreenArguments(category.title, t('all_content_screen_new_contents_coming_soon_text'), 'id', {
+        is_free: true,
+        category: category.id,
+      }),
+    );
+  return (
+    <View testID="category-slider" style={styles.column}>
+      <Text style={[theme.textTheme.headlineSmall, styles.title]} testID="category-slider-title">
+        {title}
+      </Text>
+      <View style={styles.band}>
+        <FlatList
+          horizontal
+          data={categories}
+          keyExtractor={(category) => String(category.id)}
+          renderItem={({ item }) => (
+            <CategoryTile category={item} height={height} headers={headers} onPress={open} />
+          )}
+          bounces
+          alwaysBounceHorizontal
+          showsHorizontalScrollIndicator={false}
+          style={{ height, flexGrow: 0 }}
+          contentContainerStyle={styles.stripContent}
+          testID="category-slider-strip"
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { paddingVertical: 8 },
+  title: {
+    color: '#FFFFFF',
+    fontFamily: kuvraFontFamilies.bold,
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    textShadowColor: '#152E65',
+    textShadowOffset: { width: 0, height: 2 },
+    textShadowRadius: 4,
+  },
+  band: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
+  stripContent: { gap: 6 },
+});

@@ -26,8 +26,24 @@ export interface UserPreparation {
   avatar?: number | null;
   /** Avatars the user has bought (replaces the list). */
   owned_avatars?: number[];
+  /** Contents the user has bought (replaces the list). */
+  owned_contents?: number[];
+  /** Contents the user likes (replaces the list). */
+  liked_contents?: number[];
   app_language?: string | null;
   narration_language?: string | null;
+}
+
+/** The fields of a listed content that journeys look at. */
+export interface ListedContent {
+  readonly id: number;
+  readonly title: string;
+  readonly is_free: boolean;
+  readonly is_vip_account_accepted: boolean;
+  readonly likes_count: number;
+  readonly views_count: number;
+  readonly category: { id: number; title: string };
+  readonly age: { id: number; title: string };
 }
 
 /** Control of the dev backend's test hooks (enabled only with --faults). */
@@ -119,5 +135,15 @@ export class DevBackend {
     });
     if (!res.ok()) throw new Error(`user preparation refused: ${res.status()} ${await res.text()}`);
     return (await res.json()) as Record<string, unknown>;
+  }
+
+  /** One page of the content list as an anonymous caller sees it, e.g. { ordering: 'id', is_free: true }. */
+  async contents(
+    query: Record<string, string | number | boolean> = {},
+  ): Promise<{ count: number; next: string | null; results: ListedContent[] }> {
+    const params = new URLSearchParams(Object.entries(query).map(([k, v]) => [k, String(v)]));
+    const res = await this.request.get(`/api/content/?${params.toString()}`);
+    if (!res.ok()) throw new Error(`content list refused: ${res.status()} ${await res.text()}`);
+    return (await res.json()) as { count: number; next: string | null; results: ListedContent[] };
   }
 }

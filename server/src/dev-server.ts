@@ -19,7 +19,11 @@ import { registerIdempotency } from './http/idempotency';
 import { toJsonText } from './http/json';
 import { listenerOf, tagRequest, type ListenerName } from './http/listener-name';
 import { DEFAULT_DATA_DIR, DEFAULT_WEB_ROOT, MIGRATIONS_DIR } from './paths';
+import { registerActivityRoutes } from './routes/activity';
 import { registerAvatarRoutes } from './routes/avatars';
+import { registerBannerRoutes } from './routes/banners';
+import { registerClassificationRoutes } from './routes/classification';
+import { registerContentRoutes } from './routes/content';
 import { registerHealthRoutes } from './routes/health';
 import { registerLanguageRoutes } from './routes/languages';
 import { registerReleaseRoutes } from './routes/release';
@@ -211,6 +215,10 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   registerLanguageRoutes(app, ctx);
   registerUserRoutes(app, ctx);
   registerAvatarRoutes(app, ctx);
+  registerContentRoutes(app, ctx);
+  registerActivityRoutes(app, ctx);
+  registerBannerRoutes(app, ctx);
+  registerClassificationRoutes(app, ctx);
   if (faultsEnabled) registerDevControlRoutes(app, ctx);
   await registerWebRoutes(app, ctx, {
     webRoot: options.webRoot === undefined ? DEFAULT_WEB_ROOT : options.webRoot,

@@ -49,6 +49,23 @@ export function authenticated(ctx: AppContext, options: { credential: boolean } 
   };
 }
 
+/**
+ * For routes that anyone may call: without an Authorization header the caller is anonymous; with one, it
+ * must pass exactly as `authenticated` checks it (a bad token is refused, not ignored).
+ */
+export function optionallyAuthenticated(ctx: AppContext) {
+  const check = authenticated(ctx);
+  return async (request: FastifyRequest, reply: FastifyReply): Promise<void> => {
+    if (request.headers.authorization === undefined) return;
+    await check(request, reply);
+  };
+}
+
+/** The signed-in caller of a route with `optionallyAuthenticated`, or null for an anonymous one. */
+export function callerOf(request: FastifyRequest): AuthedUser | null {
+  return authed.get(request) ?? null;
+}
+
 /** The caller that `authenticated` let through. */
 export function userOf(request: FastifyRequest): AuthedUser {
   const user = authed.get(request);

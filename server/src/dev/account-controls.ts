@@ -19,6 +19,8 @@ interface UserPatch {
   currency?: number;
   avatar?: number | null;
   owned_avatars?: number[];
+  owned_contents?: number[];
+  liked_contents?: number[];
   app_language?: string | null;
   narration_language?: string | null;
 }
@@ -62,6 +64,8 @@ export function registerAccountDevRoutes(app: FastifyInstance, ctx: AppContext):
             currency: { type: 'integer' },
             avatar: { type: ['integer', 'null'] },
             owned_avatars: { type: 'array', items: { type: 'integer' } },
+            owned_contents: { type: 'array', items: { type: 'integer' } },
+            liked_contents: { type: 'array', items: { type: 'integer' } },
             app_language: { type: ['string', 'null'] },
             narration_language: { type: ['string', 'null'] },
           },
@@ -103,6 +107,10 @@ export function registerAccountDevRoutes(app: FastifyInstance, ctx: AppContext):
           throw new HttpError(400, `No avatar ${id}`);
       }
       if (body.avatar !== undefined) changes.avatar_id = body.avatar;
+      for (const id of [...(body.owned_contents ?? []), ...(body.liked_contents ?? [])]) {
+        if (!db.prepare('SELECT 1 FROM contents WHERE id = ?').get(id))
+          throw new HttpError(400, `No content ${id}`);
+      }
       for (const [key, column] of [
         ['app_language', 'app_language_id'],
         ['narration_language', 'narration_language_id'],
@@ -126,6 +134,22 @@ export function registerAccountDevRoutes(app: FastifyInstance, ctx: AppContext):
           db.prepare('DELETE FROM user_avatars WHERE user_id = ?').run(found.user.id);
           const own = db.prepare('INSERT OR IGNORE INTO user_avatars (user_id, avatar_id) VALUES (?, ?)');
           for (const id of body.owned_avatars) own.run(found.user.id, id);
+        }
+        if (body.owned_contents !== undefined) {
+          db.prepare('DELETE FROM user_contents WHERE user_id = ?').run(found.user.id);
+          const own = db.prepare('INSERT OR IGNORE INTO user_contents (user_id, content_id) VALUES (?, ?)');
+          for (const id of body.owned_contents) own.run(found.user.id, id);
+        }
+        if (body.liked_contents !== undefined) {
+          // Likes kept across the change keep their ids, so a like id the client holds stays valid.
+          const liked = body.liked_contents;
+          db.prepare(
+            `DELETE FROM likes WHERE user_id = ? AND content_id NOT IN (${liked.map(() => '?').join(', ')})`,
+          ).run(found.user.id, ...liked);
+          const like = db.prepare(
+            'INSERT OR IGNORE INTO likes (user_id, content_id, created_at) VALUES (?, ?, ?)',
+          );
+          for (const id of liked) like.run(found.user.id, id, now);
         }
         return { user: findUser(db, found.user.id), created: found.created };
       })();

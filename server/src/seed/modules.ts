@@ -1,4 +1,5 @@
 import { avatarsSeed } from './avatars-seed';
+import { catalogSeed } from './catalog-seed';
 import { clientReleasesSeed } from './client-releases-seed';
 import type { SeedModule } from './framework';
 import { languagesSeed } from './languages-seed';
@@ -10,4 +11,5 @@ export const SEED_MODULES: readonly SeedModule[] = [
   clientReleasesSeed,
   languagesSeed,
   avatarsSeed,
+  catalogSeed,
 ];

@@ -1,0 +1,110 @@
+import { HttpError } from '../http/errors';
+
+export const PAGE_SIZE = 10;
+export const INVALID_PAGE = 'Invalid page.';
+
+type Query = Record<string, string | string[] | undefined>;
+
+const ORDER_COLUMNS: Record<string, string> = {
+  id: 'c.id',
+  likes_count: 'likes_count',
+  views_count: 'c.views_count',
+};
+const DEFAULT_ORDERING = ['-id'];
+
+// Each takes one bound integer.
+const INTEGER_FILTERS: Record<string, string> = {
+  id: 'c.id = ?',
+  content_type: 'c.content_type_id = ?',
+  media_type: 'c.media_type_id = ?',
+  age: 'c.age_id = ?',
+  category: 'c.category_id = ?',
+  likes__user: 'EXISTS (SELECT 1 FROM likes fl WHERE fl.content_id = c.id AND fl.user_id = ?)',
+  content_groups__group:
+    'EXISTS (SELECT 1 FROM content_group_members fg WHERE fg.content_id = c.id AND fg.group_id = ?)',
+};
+
+const FLAGS: Record<string, number> = { true: 1, True: 1, '1': 1, false: 0, False: 0, '0': 0 };
+
+/** A repeated key counts by its last value, as Django's query dictionary reads it. */
+function single(value: string | string[] | undefined): string | undefined {
+  return Array.isArray(value) ? value[value.length - 1] : value;
+}
+
+export interface ContentFilter {
+  readonly where: string;
+  readonly params: number[];
+}
+
+/** The filters the client sends; unknown keys are ignored, empty values mean no filter, bad ones answer 400. */
+export function contentFilter(query: Query): ContentFilter {
+  const clauses: string[] = [];
+  const params: number[] = [];
+  const isFree = single(query.is_free);
+  if (isFree !== undefined && isFree !== '') {
+    if (!(isFree in FLAGS))
+      throw new HttpError(400, `is_free: "${isFree.slice(0, 20)}" is not true or false.`);
+    clauses.push('c.is_free = ?');
+    params.push(FLAGS[isFree]);
+  }
+  for (const [key, clause] of Object.entries(INTEGER_FILTERS)) {
+    const value = single(query[key]);
+    if (value === undefined || value === '') continue;
+    if (!/^-?\d{1,15}$/.test(value)) throw new HttpError(400, `${key}: Enter a whole number.`);
+    clauses.push(clause);
+    params.push(Number(value));
+  }
+  return { where: clauses.length ? `WHERE ${clauses.join(' AND ')}` : '', params };
+}
+
+/**
+ * ORDER BY for an "ordering" value: a comma-separated list of known fields, each optionally with "-".
+ * Unknown fields are dropped (falling back to newest first when none is left); ties go newest first.
+ */
+export function contentOrdering(query: Query): string {
+  const terms = (single(query.ordering) ?? '')
+    .split(',')
+    .map((t) => t.trim())
+    .filter((t) => ORDER_COLUMNS[t.replace(/^-/, '')] !== undefined);
+  const chosen = terms.length > 0 ? terms : DEFAULT_ORDERING;
+  const sql = chosen.map(
+    (t) => `${ORDER_COLUMNS[t.replace(/^-/, '')]} ${t.startsWith('-') ? 'DESC' : 'ASC'}`,
+  );
+  if (!chosen.some((t) => t.replace(/^-/, '') === 'id')) sql.push('c.id DESC');
+  return `ORDER BY ${sql.join(', ')}`;
+}
+
+/** The requested page, from 1; absent or empty is 1, anything but a positive whole number answers 404. */
+export function pageNumber(query: Query): number {
+  const value = single(query.page);
+  if (value === undefined || value === '') return 1;
+  if (!/^[1-9]\d{0,8}$/.test(value)) throw new HttpError(404, INVALID_PAGE);
+  return Number(value);
+}
+
+/**
+ * The request's own query with "page" set to `page` (or removed for null), every other parameter kept as
+ * it was written and where it was.
+ */
+export function withPage(rawQuery: string, page: number | null): string {
+  const parts = rawQuery === '' ? [] : rawQuery.split('&');
+  const isPage = (part: string): boolean => {
+    const key = part.split('=')[0];
+    try {
+      return decodeURIComponent(key.replace(/\+/g, ' ')) === 'page';
+    } catch {
+      return false;
+    }
+  };
+  const kept: string[] = [];
+  let placed = false;
+  for (const part of parts) {
+    if (!isPage(part)) kept.push(part);
+    else if (!placed && page !== null) {
+      kept.push(`page=${page}`);
+      placed = true;
+    }
+  }
+  if (!placed && page !== null) kept.push(`page=${page}`);
+  return kept.join('&');
+}

@@ -13,7 +13,7 @@ export const CATEGORIES: readonly { id: number; scene: Scene; title: string }[] 
 
 /** Youngest first; `band` is what the tile drawing takes. */
 export const AGES: readonly { id: number; band: number; title: string }[] = [
-  { id: 1, band: 0, title: 'تا ٣ ساڵ' },
+  { id: 1, band: 0, title: '٠ تا ٢ ساڵ' },
   { id: 2, band: 1, title: '٣ تا ٥ ساڵ' },
   { id: 3, band: 2, title: '٦ تا ٨ ساڵ' },
   { id: 4, band: 3, title: '٩ تا ١٢ ساڵ' },

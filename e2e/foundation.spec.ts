@@ -98,9 +98,9 @@ test.describe('route table', () => {
     ['/intro', 'intro-screen'],
     ['/settings', 'settings-screen'],
     ['/user/auth/login', 'auth-screen'],
+    ['/home', 'home-screen'],
   ];
   const withoutArgument = [
-    '/home',
     '/payment/payment_result',
     '/package/all_package',
     '/purchase/history',

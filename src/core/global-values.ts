@@ -13,6 +13,12 @@ export interface AppThemeData {
   readonly textTheme: Readonly<Record<string, { fontFamily: string; fontSize: number }>>;
 }
 
+/** What the start-up integrity check found; sent with the push token. */
+export interface DeviceIntegrityFlags {
+  readonly isRooted: boolean;
+  readonly isEmulator: boolean;
+}
+
 /** Process-wide values; each member is a single global slot. */
 export const GlobalValues = {
   deviceInfo: {} as JsonMap,
@@ -24,4 +30,5 @@ export const GlobalValues = {
   selectedNarrationLanguage: null as LanguageEntity | null,
   isFirstRun: true,
   publicIp: null as string | null,
+  deviceIntegrity: { isRooted: false, isEmulator: false } as DeviceIntegrityFlags,
 };

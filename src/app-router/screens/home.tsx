@@ -1,6 +1,6 @@
+import { HomeScreen } from '@/features/home/home-screen';
 import { SplashScreen } from '@/features/start/splash-screen';
 
-import { NotAvailableScreen } from '../not-available-screen';
 import { routeScreen } from '../route-screen';
 
-export default routeScreen('/home', () => <NotAvailableScreen name="/home" />, SplashScreen);
+export default routeScreen('/home', HomeScreen, SplashScreen);

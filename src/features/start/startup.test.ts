@@ -132,6 +132,19 @@ describe('start-up sequence', () => {
     expect(orientation.locks).toEqual([]);
   });
 
+  test.each([
+    [true, { isRooted: false, isEmulator: false }],
+    [false, { isRooted: false, isEmulator: true }],
+  ])(
+    'a passed check on a physical device %p is recorded for the push-token upload',
+    async (physical, flags) => {
+      setUp();
+      deviceInfoPort.set(new FakeDeviceInfo({ isPhysicalDevice: physical }));
+      await main();
+      expect(GlobalValues.deviceIntegrity).toEqual(flags);
+    },
+  );
+
   test('a release answer without a first element stops start-up', async () => {
     setUp({}, '{"count":0,"next":null,"previous":null,"results":[]}');
     await expect(main()).rejects.toThrow();

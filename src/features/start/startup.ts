@@ -87,6 +87,11 @@ export async function main(): Promise<StartupResult> {
   await startupHooks.restoreSession(); // 15
   const audioHandler = await startupHooks.initAudioService(); // 16
   const integrity = await deviceIntegrityPort.get().check(); // 17
+  GlobalValues.deviceIntegrity = {
+    isRooted: !integrity.ok,
+    // Emulators pass the check (developers use them) but the backend still hears of them.
+    isEmulator: GlobalValues.deviceInfo.isPhysicalDevice === false,
+  };
   if (!integrity.ok) {
     await startupHooks.wipeSession();
     throw new Error(`Device integrity check failed: ${integrity.reason}`);

@@ -83,4 +83,15 @@ describe('ImageLoadingService', () => {
     expect(screen.getByTestId(shownId)).toBeOnTheScreen();
     expect(screen.queryByTestId('network-image-loading')).toBeNull();
   });
+
+  test('a load keeps the same source object, so the web image does not fetch it again', async () => {
+    const image = await renderImage();
+    act(() =>
+      image.onLoad?.({
+        cacheType: 'none',
+        source: { url, width: 80, height: 60, mediaType: 'image/png', isAnimated: false },
+      }),
+    );
+    expect(screen.UNSAFE_getByType(Image).props.source).toBe(image.source);
+  });
 });

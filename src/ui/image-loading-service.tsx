@@ -1,5 +1,5 @@
 import type { ImageContentFit, ImageLoadEventData, ImageProgressEventData } from 'expo-image';
-import { Suspense, lazy, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Svg, Circle, Path } from '@/ui/svg';
 
@@ -46,6 +46,16 @@ export function ImageLoadingService({
   errorView?: ReactNode;
   testID?: string;
 }) {
+  // The web image fetches again whenever its source object changes, and every load re-renders
+  // this view: the source must stay the same object while the address and headers do.
+  const headerText = headers ? JSON.stringify(headers) : '';
+  const source = useMemo(
+    () => ({
+      uri: url,
+      headers: headerText ? (JSON.parse(headerText) as Record<string, string>) : undefined,
+    }),
+    [url, headerText],
+  );
   // The phase belongs to one address; a new address starts loading afresh.
   const [held, setHeld] = useState<{ url: string; phase: Phase }>({ url, phase: initialPhase });
   const phase = held.url === url ? held.phase : initialPhase;
@@ -70,7 +80,7 @@ export function ImageLoadingService({
     <View testID={testID} style={[{ borderRadius, overflow: 'hidden' }, box]}>
       <Suspense fallback={null}>
         <Image
-          source={{ uri: url, headers: headers ? { ...headers } : undefined }}
+          source={source}
           cachePolicy="memory-disk"
           contentFit={fit}
           style={box ? StyleSheet.absoluteFill : styles.hidden}

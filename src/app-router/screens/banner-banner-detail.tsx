@@ -1,10 +1,14 @@
+import { BannerDetailsScreen } from '@/features/banner-details/banner-details-screen';
+import type { BannerEntity } from '@/features/catalog/banner-entity';
 import { SplashScreen } from '@/features/start/splash-screen';
 
-import { NotAvailableScreen } from '../not-available-screen';
-import { routeScreen } from '../route-screen';
+import type { BannerDetailsScreenArguments } from '../route-arguments';
+import { routeScreen, useCloseRoute, useRouteArgs } from '../route-screen';
 
-export default routeScreen(
-  '/banner/banner_detail',
-  () => <NotAvailableScreen name="/banner/banner_detail" />,
-  SplashScreen,
-);
+function BannerDetailRoute() {
+  const { banner } = useRouteArgs<BannerDetailsScreenArguments<BannerEntity>>();
+  const close = useCloseRoute();
+  return <BannerDetailsScreen banner={banner} onBack={() => close()} />;
+}
+
+export default routeScreen('/banner/banner_detail', BannerDetailRoute, SplashScreen);

@@ -1,0 +1,163 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { createRef } from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { Duration } from '@/config/duration';
+
+import { nextAutoPlayPage, PageSlider, type PageSliderHandle, settlePage } from './page-slider';
+
+// Natively driven animations finish at once under Jest; the JS driver runs them frame by frame.
+jest.mock('@/ui/native-driver', () => ({ useNativeDriver: false }));
+
+const WIDTH = 400;
+const INTERVAL = Duration.ofSeconds(4);
+const MOVE_MS = 1500;
+
+function renderSlider(props: Partial<{ count: number; isRTL: boolean; autoPlayActive: boolean }> = {}): {
+  pages: number[];
+  rerender: (next: Partial<{ autoPlayActive: boolean }>) => void;
+} {
+  const pages: number[] = [];
+  const element = (active: boolean) => (
+    <PageSlider
+      count={props.count ?? 3}
+      renderPage={(index) => <Text testID={`page-${index}`}>{index}</Text>}
+      isRTL={props.isRTL ?? true}
+      autoPlayInterval={INTERVAL}
+      autoPlayActive={active}
+      onPageChanged={(index) => pages.push(index)}
+    />
+  );
+  const { rerender } = render(element(props.autoPlayActive ?? true));
+  fireEvent(screen.getByTestId('page-slider'), 'layout', {
+    nativeEvent: { layout: { width: WIDTH, height: 225, x: 0, y: 0 } },
+  });
+  return { pages, rerender: (next) => rerender(element(next.autoPlayActive ?? true)) };
+}
+
+const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
+const lastPage = (pages: number[]) => pages[pages.length - 1] ?? 0;
+
+/** Where the track stands, in pixels from the frame's left edge. */
+function trackX(): number {
+  const track = screen.getByTestId('page-slider-track');
+  const style = StyleSheet.flatten(track.props.style) as { transform?: { translateX: number }[] };
+  return style.transform?.[0]?.translateX ?? NaN;
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('auto-play', () => {
+  test('one page per interval, and back to the first one interval after the last', () => {
+    const { pages } = renderSlider({ count: 3 });
+    const settled: number[] = [];
+    advance(MOVE_MS);
+    for (let i = 0; i < 4; i += 1) {
+      advance(INTERVAL.milliseconds);
+      settled.push(lastPage(pages));
+    }
+    expect(settled).toEqual([1, 2, 0, 1]);
+  });
+
+  test('a move takes 1500 ms: half-way through the first interval the page has not settled', () => {
+    const { pages } = renderSlider({ count: 2 });
+    advance(INTERVAL.milliseconds + 300);
+    expect(pages).toEqual([]);
+    advance(1200);
+    expect(pages).toEqual([1]);
+  });
+
+  test('ticks while another screen is on top are skipped, and auto-play resumes once it is gone', () => {
+    const { pages, rerender } = renderSlider({ count: 3, autoPlayActive: false });
+    advance(INTERVAL.milliseconds * 3);
+    expect(pages).toEqual([]);
+    rerender({ autoPlayActive: true });
+    advance(INTERVAL.milliseconds + MOVE_MS);
+    expect(lastPage(pages)).toBe(1);
+  });
+
+  test('a finger on the pager holds auto-play; lifting it starts a full interval again', () => {
+    const { pages } = renderSlider({ count: 3 });
+    const pager = screen.getByTestId('page-slider');
+    advance(INTERVAL.milliseconds - 500);
+    fireEvent(pager, 'touchStart');
+    advance(INTERVAL.milliseconds * 2);
+    expect(pages).toEqual([]);
+    fireEvent(pager, 'touchEnd');
+    advance(INTERVAL.milliseconds - 100);
+    expect(pages).toEqual([]);
+    advance(100 + MOVE_MS);
+    expect(pages).toEqual([1]);
+  });
+
+  test('a single page does not move', () => {
+    const { pages } = renderSlider({ count: 1 });
+    advance(INTERVAL.milliseconds * 3);
+    expect(pages).toEqual([]);
+  });
+});
+
+describe('layout', () => {
+  // Page 0.87 of the width, centred: the neighbours' edges show on both sides.
+  const page = WIDTH * 0.87;
+  const side = (WIDTH - page) / 2;
+
+  test.each([
+    ['left to right: page 0 at the left end', false, [side, side - page]],
+    ['right to left: page 0 at the right end', true, [side - 2 * page, side - page]],
+  ])('%s', (_name, isRTL, [atFirst, atSecond]) => {
+    renderSlider({ count: 3, isRTL });
+    expect(trackX()).toBeCloseTo(atFirst!);
+    advance(INTERVAL.milliseconds + MOVE_MS);
+    expect(trackX()).toBeCloseTo(atSecond!);
+  });
+});
+
+test('a jump shows the page at once, reports it, and gives it a full interval', () => {
+  const ref = createRef<PageSliderHandle>();
+  const pages: number[] = [];
+  render(
+    <PageSlider
+      ref={ref}
+      count={4}
+      renderPage={(index) => <Text testID={`page-${index}`}>{index}</Text>}
+      isRTL
+      autoPlayInterval={INTERVAL}
+      autoPlayActive
+      onPageChanged={(index) => pages.push(index)}
+    />,
+  );
+  advance(INTERVAL.milliseconds - 1000);
+  act(() => ref.current!.jumpToPage(2));
+  expect(pages).toEqual([2]);
+  advance(1000 + MOVE_MS);
+  expect(pages).toEqual([2]);
+  advance(INTERVAL.milliseconds - 1000);
+  expect(pages).toEqual([2, 3]);
+  act(() => ref.current!.jumpToPage(9));
+  expect(pages).toEqual([2, 3]);
+});
+
+describe('rules', () => {
+  test.each([
+    [0, 3, 1],
+    [1, 3, 2],
+    [2, 3, 0],
+    [0, 1, 0],
+  ])('after page %i of %i auto-play shows page %i', (page, count, next) => {
+    expect(nextAutoPlayPage(page, count)).toBe(next);
+  });
+
+  test.each([
+    ['a short drag falls back', 2, 2.3, 0, 5, 2],
+    ['past half-way goes on', 2, 2.6, 0, 5, 3],
+    ['a fling goes on from a short drag', 2, 2.1, 1, 5, 3],
+    ['a fling back', 2, 1.9, -1, 5, 1],
+    ['never past the last page', 4, 4, 1, 5, 4],
+    ['never before the first page', 0, 0, -1, 5, 0],
+    ['one page per swipe', 1, 3.4, 0, 5, 2],
+  ])('%s', (_name, start, position, velocity, count, expected) => {
+    expect(settlePage(start, position, velocity, count)).toBe(expected);
+  });
+});

@@ -1,10 +1,13 @@
+import { AllContentScreen } from '@/features/all-content/all-content-screen';
 import { SplashScreen } from '@/features/start/splash-screen';
 
-import { NotAvailableScreen } from '../not-available-screen';
-import { routeScreen } from '../route-screen';
+import type { AllContentScreenArguments } from '../route-arguments';
+import { routeScreen, useCloseRoute, useRouteArgs } from '../route-screen';
 
-export default routeScreen(
-  '/content/all_content',
-  () => <NotAvailableScreen name="/content/all_content" />,
-  SplashScreen,
-);
+function AllContentRoute() {
+  const args = useRouteArgs<AllContentScreenArguments>();
+  const close = useCloseRoute();
+  return <AllContentScreen args={args} onBack={() => close()} />;
+}
+
+export default routeScreen('/content/all_content', AllContentRoute, SplashScreen);

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, View } from 'react-native';
+import { Animated, Easing, Platform, View, type ViewStyle } from 'react-native';
 import { Svg, Circle } from '@/ui/svg';
 
 import { useNativeDriver } from '@/ui/native-driver';
@@ -21,7 +21,7 @@ export function CircularProgress({
   const indeterminate = value === null;
 
   useEffect(() => {
-    if (!indeterminate) return;
+    if (!indeterminate || Platform.OS === 'web') return;
     const loop = Animated.loop(
       Animated.timing(spin, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver }),
     );
@@ -55,6 +55,14 @@ export function CircularProgress({
       </View>
     );
   }
+  if (Platform.OS === 'web') {
+    // A CSS animation: driving it from JavaScript rewrote every spinner's style on every frame.
+    return (
+      <View testID="progress-indeterminate" accessibilityRole="progressbar" style={webSpin}>
+        {ring}
+      </View>
+    );
+  }
   const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
     <Animated.View testID="progress-indeterminate" accessibilityRole="progressbar" style={{ transform: [{ rotate }] }}>
@@ -62,3 +70,11 @@ export function CircularProgress({
     </Animated.View>
   );
 }
+
+// react-native-web turns these into a CSS keyframes rule.
+const webSpin = {
+  animationKeyframes: [{ '0%': { transform: 'rotate(0deg)' }, '100%': { transform: 'rotate(360deg)' } }],
+  animationDuration: '1000ms',
+  animationTimingFunction: 'linear',
+  animationIterationCount: 'infinite',
+} as unknown as ViewStyle;

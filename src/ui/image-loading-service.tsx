@@ -92,7 +92,9 @@ export function ImageLoadingService({
       {phase.kind === 'loading' ? (
         <View
           testID={`${testID}-loading`}
-          style={[styles.loading, { padding: size ? size.width / 2 : 8 }, size && StyleSheet.absoluteFill]}
+          // A sized box centres the ring in itself: half the width on every side left no room for it
+          // and pushed it off-centre whenever the box was lower than wide.
+          style={[styles.loading, size ? StyleSheet.absoluteFill : { padding: 8 }]}
         >
           {placeholder ?? <CircularProgress value={phase.progress} />}
         </View>

@@ -36,4 +36,18 @@ function configurationFingerprint() {
 
 config.cacheVersion = `kuvra-${configurationFingerprint()}`;
 
+// expo-router's web <Head> brings react-helmet-async (about 3.5 KB gzipped) into the first load. The app
+// never renders <Head>, so the web build takes the no-op head expo-router ships for Android.
+const upstreamResolveRequest = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (
+    platform === 'web' &&
+    moduleName === './ExpoHead' &&
+    /expo-router[\\/]build[\\/]head[\\/]index\.js$/.test(context.originModulePath)
+  ) {
+    return { type: 'sourceFile', filePath: require.resolve('expo-router/build/head/ExpoHead.android.js') };
+  }
+  return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+};
+
 module.exports = config;

@@ -16,7 +16,7 @@ import { LocalizationHelper } from '@/i18n/localization-helper';
 import type { SentenceKey } from '@/i18n/sentence-key';
 import { showDialog } from '@/ui/dialog/dialog';
 
-import { PurchaseDialog, type PurchaseDialogTexts } from './purchase-dialog';
+import type { PurchaseDialogTexts } from './purchase-dialog';
 
 /** Receives the value the screen opened for the content was closed with. */
 export type ThenFunction = (result: unknown) => void;
@@ -34,12 +34,12 @@ function openPurchase(content: ContentEntity, thenFunction: ThenFunction | undef
   openThen(AppRouter.open('/purchase/purchase_new_item', args), thenFunction);
 }
 
-function showPurchaseDialog(
+async function showPurchaseDialog(
   content: ContentEntity,
   context: LocalizationContext,
   thenFunction: ThenFunction | undefined,
   showVipPackages: boolean,
-): void {
+): Promise<void> {
   const t = (key: SentenceKey) => LocalizationHelper.getTranslation(context, key);
   const packageCase = content.isVipAccountAccepted && showVipPackages;
   if (packageCase) debugLog('vipAction => False');
@@ -55,6 +55,8 @@ function showPurchaseDialog(
     buy: t('content_purchase_buy'),
     cancel: t('content_purchase_cancel'),
   };
+  // Loaded on first use: most taps open a story, and the first screen's load stays smaller.
+  const { PurchaseDialog } = await import('./purchase-dialog');
   void showDialog({
     barrierDismissible: false,
     testID: 'purchase-dialog',
@@ -91,7 +93,7 @@ export const ContentHandler = {
     const showVipPackages = readSetting(KuvraReleaseSettingConsts.showVipPackages);
     const showNonFreeContents = readSetting(KuvraReleaseSettingConsts.showNonFreeContents);
     if (!showVipPackages && !showNonFreeContents) return;
-    showPurchaseDialog(content, context, thenFunction, showVipPackages);
+    await showPurchaseDialog(content, context, thenFunction, showVipPackages);
   },
 
   navigateToContentDetailScreen(

@@ -155,4 +155,36 @@ test.describe('catalog browsing', () => {
     if (title) await expect(page.getByTestId('banner-details-title')).toHaveText(title);
     await expect(page.getByTestId('banner-details-description')).not.toBeEmpty();
   });
+
+  test('returning from an opened story reloads the list from page 1', async ({ page }) => {
+    await page.getByTestId(`category-tile-${ANIMALS.id}`).click();
+    await page.getByTestId('all-content-item-1').click();
+    // The details screen is not built yet; its page says so and leads back.
+    await expect(page.getByTestId('not-available-screen')).toBeVisible();
+    await page.getByTestId('not-available-back').click();
+    await expect(page.getByTestId('all-content-item-1')).toBeAttached();
+    await expect
+      .poll(
+        async () => (await dev.requests('/api/content/')).filter((r) => r.path.includes('category=1')).length,
+      )
+      .toBe(2);
+    const pages = (await dev.requests('/api/content/')).filter((r) => r.path.includes('category=1'));
+    expect(pages.every((r) => r.path.includes('page=1&'))).toBe(true);
+  });
+});
+
+test.describe('favourites', () => {
+  test('the drawer lists the stories the user likes', async ({ page, request }) => {
+    const dev = new DevBackend(request);
+    await dev.reset();
+    await finishFirstRun(page);
+    await signIn(page, dev, { liked_contents: [3, 5, 21] });
+    await page.getByTestId('home-menu-button').click();
+    await page.getByTestId('drawer-favorites').click();
+    await expect(page.getByTestId('all-content-title')).toHaveText(sentencesKu.home_screen_favorites_text);
+    await expect(page.getByTestId('all-content-item-3')).toBeAttached();
+    await expect(page.getByTestId('all-content-item-5')).toBeAttached();
+    // The favourites list asks for free stories only.
+    await expect(page.getByTestId('all-content-item-21')).toHaveCount(0);
+  });
 });

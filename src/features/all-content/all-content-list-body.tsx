@@ -8,6 +8,8 @@ import { useDesignScale } from '@/ui/theme/design-scale';
 import { useAppTheme } from '@/ui/theme/theme-provider';
 
 import { AllContentItem } from './all-content-item';
+import { useIsTopmostScreen } from '@/app-router/use-is-topmost-screen';
+
 import { type ScrollMetrics, shouldRequestNextPage } from './next-page-trigger';
 
 export interface AllContentListBodyProps {
@@ -42,18 +44,20 @@ export function AllContentListBody({
   // One request per state the body is built from: further scroll events before the loading-more
   // state arrives must not ask for the same page again.
   const requested = useRef(false);
+  // A screen pushed over the list changes its layout; a covered list must not page on that.
+  const topmost = useIsTopmostScreen();
   useEffect(() => {
     requested.current = false;
   }, [contents, hasNextPage, loadingMore]);
 
   const check = useCallback(() => {
     const m = metrics.current;
-    if (m.visibleLength <= 0 || requested.current) return;
+    if (m.visibleLength <= 0 || requested.current || !topmost) return;
     if (shouldRequestNextPage(m, loadingMore, hasNextPage)) {
       requested.current = true;
       onNextPage();
     }
-  }, [hasNextPage, loadingMore, onNextPage]);
+  }, [hasNextPage, loadingMore, onNextPage, topmost]);
 
   const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
     const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;

@@ -6,7 +6,7 @@ import type { BannerEntity } from '@/features/catalog/banner-entity';
 import { useLocalization } from '@/i18n/use-translation';
 
 import { BannerItem, type BannerSample, bannerSamples } from './banner-item';
-import { useIsTopmostScreen } from './banner-screen-focus';
+import { useIsTopmostScreen } from '@/app-router/use-is-topmost-screen';
 import { distributeCycleOfSamplesToCurrentList } from './distribute-cycle';
 import { DotIndicator } from './dot-indicator';
 import { PageSlider, type PageSliderHandle } from './page-slider';

@@ -1,15 +1,42 @@
+import { store } from 'expo-router/build/global-state/store';
+
 import type { NavigationDriver } from './app-router';
 import { router } from './expo-router-parts';
 
+// expo-router works out where a push goes from the navigation state it last rendered. A push sent
+// right after replacing the stack was computed against the stack that was just removed, and was lost
+// (a tap in the moment the home screen replaced sign-in did nothing). So pushes and backs wait for
+// the replaced stack to be rendered, or at most a moment.
+let replaced: Promise<void> = Promise.resolve();
+const SETTLE_LIMIT_MS = 300;
+
+function nextRenderedState(): Promise<void> {
+  return new Promise((resolve) => {
+    let off: (() => void) | undefined;
+    const done = () => {
+      clearTimeout(timer);
+      off?.();
+      resolve();
+    };
+    const timer = setTimeout(done, SETTLE_LIMIT_MS);
+    off = store.navigationRef?.addListener?.('state', done);
+  });
+}
+
 /** The navigation stack of expo-router behind `AppRouter`. */
 export const expoRouterDriver: NavigationDriver = {
-  push: (href) => router.push(href),
+  push: (href) => {
+    void replaced.then(() => router.push(href));
+  },
   // dismissTo alone keeps the routes below when the target is not on the stack yet.
   replaceAll: (href) => {
+    replaced = nextRenderedState();
     if (router.canDismiss()) router.dismissAll();
     router.replace(href);
   },
   back: () => {
-    if (router.canGoBack()) router.back();
+    void replaced.then(() => {
+      if (router.canGoBack()) router.back();
+    });
   },
 };

@@ -31,6 +31,9 @@ test.describe('catalog browsing', () => {
     await finishFirstRun(page);
     await signIn(page, dev);
     await expect(page.getByTestId('home-screen')).toBeVisible();
+    // Every section above a strip loaded, so no tap lands on a spot that is about to move.
+    await expect(page.getByTestId('banner-slider')).toBeVisible();
+    await expect(page.getByTestId('category-slider')).toBeVisible();
   });
 
   test('the home screen shows the banner slider, the category and age strips and the content rows', async ({

@@ -25,6 +25,12 @@ step "web export for the journeys"
 kuvra_use_ports 18443 18444
 bash scripts/export-web.sh dist-e2e
 step "end-to-end journeys (Chromium)"
-npx playwright test
+# A failed journey's page snapshot is printed, as CI keeps no files.
+if ! npx playwright test; then
+  for context in test-results/*/error-context.md; do
+    [ -f "$context" ] && { echo "--- $context"; head -c 6000 "$context"; echo; }
+  done
+  exit 1
+fi
 step summary
 npx tsx scripts/summary.ts

@@ -11,7 +11,8 @@ import { ContentHandler } from '@/features/content-handler/content-handler';
 import { useLocalizationContext } from '@/i18n/use-translation';
 import { CircularProgress } from '@/ui/circular-progress';
 
-import { BannerSlider } from './banner-slider';
+import { BannerSlider, bannerSliderFrame } from './banner-slider';
+import { DOT_SIZE } from './dot-indicator';
 import { BannerSliderBloc, BannerSliderStarted, type BannerSliderState } from './banner-slider-bloc';
 import { onBannerTap } from './banner-tap';
 
@@ -67,8 +68,12 @@ export function BannerSliderView({
     case 'BannerSliderInitial':
     case 'BannerSliderLoading':
       return (
-        <View style={styles.waiting} testID="banner-slider-loading">
-          <CircularProgress value={null} />
+        // As tall as the loaded slider, so the strips below do not jump under a finger when it arrives.
+        <View style={bannerSliderFrame} testID="banner-slider-loading">
+          <View style={styles.waiting}>
+            <CircularProgress value={null} />
+          </View>
+          <View style={styles.dotsRoom} />
         </View>
       );
     case 'BannerSliderSuccess':
@@ -85,4 +90,5 @@ export function BannerSliderView({
 
 const styles = StyleSheet.create({
   waiting: { width: '100%', aspectRatio: 16 / 9, alignItems: 'center', justifyContent: 'center' },
+  dotsRoom: { height: DOT_SIZE },
 });

@@ -62,3 +62,6 @@ export function BannerSlider({
 const styles = StyleSheet.create({
   column: { width: '100%', gap: 12, paddingVertical: 8 },
 });
+
+/** The slider's outer frame, shared with its loading placeholder so both are equally tall. */
+export const bannerSliderFrame = styles.column;

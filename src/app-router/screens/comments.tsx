@@ -1,6 +1,14 @@
+import type { CommentEntity } from '@/features/catalog/content-entity';
+import { CommentScreen } from '@/features/comments/comment-screen';
 import { SplashScreen } from '@/features/start/splash-screen';
 
-import { NotAvailableScreen } from '../not-available-screen';
-import { routeScreen } from '../route-screen';
+import type { CommentScreenArguments } from '../route-arguments';
+import { routeScreen, useCloseRoute, useRouteArgs } from '../route-screen';
 
-export default routeScreen('/comments', () => <NotAvailableScreen name="/comments" />, SplashScreen);
+function CommentsRoute() {
+  const args = useRouteArgs<CommentScreenArguments<CommentEntity>>();
+  const close = useCloseRoute();
+  return <CommentScreen args={args} onBack={() => close()} />;
+}
+
+export default routeScreen('/comments', CommentsRoute, SplashScreen);

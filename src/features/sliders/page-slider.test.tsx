@@ -114,6 +114,30 @@ describe('layout', () => {
   });
 });
 
+test('filling its parent, each page is as tall as the frame and as wide as the fraction asks', () => {
+  const sizes: string[] = [];
+  render(
+    <PageSlider
+      count={3}
+      renderPage={(index, size) => {
+        sizes.push(`${index}:${size.width}x${size.height}`);
+        return <Text testID={`page-${index}`}>{index}</Text>;
+      }}
+      isRTL={false}
+      autoPlayInterval={INTERVAL}
+      autoPlayActive
+      viewportFraction={1}
+      fillHeight
+    />,
+  );
+  expect(StyleSheet.flatten(screen.getByTestId('page-slider').props.style)).toMatchObject({ flex: 1 });
+  fireEvent(screen.getByTestId('page-slider'), 'layout', {
+    nativeEvent: { layout: { width: WIDTH, height: 700, x: 0, y: 0 } },
+  });
+  expect(sizes.slice(-3)).toEqual(['0:400x700', '1:400x700', '2:400x700']);
+  expect(trackX()).toBeCloseTo(0);
+});
+
 test('a jump shows the page at once, reports it, and gives it a full interval', () => {
   const ref = createRef<PageSliderHandle>();
   const pages: number[] = [];

@@ -193,7 +193,8 @@ class PagerMotion {
 /**
  * A horizontal pager of fixed-width pages that shows the neighbours' edges, in the given text
  * direction, snapping to pages, without wrapping round. Auto-play moves one page per interval,
- * back to the first after the last, while `autoPlayActive` holds and no finger is down.
+ * back to the first after the last, while `autoPlayActive` holds and no finger is down. With
+ * `fillHeight` the pager fills its parent and each page is as tall as it, whatever the aspect ratio.
  */
 export function PageSlider({
   count,
@@ -205,6 +206,7 @@ export function PageSlider({
   aspectRatio = 16 / 9,
   viewportFraction = 0.87,
   autoPlayAnimationMs = 1500,
+  fillHeight = false,
   onPageChanged,
   ref,
   testID = 'page-slider',
@@ -218,14 +220,16 @@ export function PageSlider({
   aspectRatio?: number;
   viewportFraction?: number;
   autoPlayAnimationMs?: number;
+  fillHeight?: boolean;
   onPageChanged?: (index: number) => void;
   ref?: Ref<PageSliderHandle>;
   testID?: string;
 }) {
-  const [width, setWidth] = useState(0);
+  const [frame, setFrame] = useState<PageSize>({ width: 0, height: 0 });
   const [motion] = useState(() => new PagerMotion());
+  const { width } = frame;
   const pageWidth = width * viewportFraction;
-  const height = width / aspectRatio;
+  const height = fillHeight ? frame.height : width / aspectRatio;
   const intervalMs = autoPlayInterval.milliseconds;
 
   useLayoutEffect(() => {
@@ -248,8 +252,9 @@ export function PageSlider({
   useImperativeHandle(ref, () => ({ jumpToPage: (index: number) => motion.jumpToPage(index) }), [motion]);
 
   const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {
-    const measured = nativeEvent.layout.width;
-    if (measured > 0 && measured !== width) setWidth(measured);
+    const measured = { width: nativeEvent.layout.width, height: nativeEvent.layout.height };
+    const changed = measured.width !== width || (fillHeight && measured.height !== frame.height);
+    if (measured.width > 0 && changed) setFrame(measured);
   };
 
   // The track is laid out left to right; right to left puts the first page at its right end.
@@ -266,13 +271,13 @@ export function PageSlider({
 
   return (
     <View
-      style={[styles.frame, { aspectRatio }, pagerTouchStyle]}
+      style={[styles.frame, fillHeight ? styles.fill : { aspectRatio }, pagerTouchStyle]}
       onLayout={onLayout}
       testID={testID}
       {...touchWatchProps(motion.fingerDown, motion.fingerUp)}
     >
       <View style={StyleSheet.absoluteFill} {...motion.responder.panHandlers}>
-        {width > 0 ? (
+        {width > 0 && height > 0 ? (
           <Animated.View
             style={[
               styles.track,
@@ -298,5 +303,6 @@ export function PageSlider({
 
 const styles = StyleSheet.create({
   frame: { width: '100%', overflow: 'hidden' },
+  fill: { flex: 1, height: '100%' },
   track: { position: 'absolute', top: 0, left: 0, flexDirection: 'row' },
 });

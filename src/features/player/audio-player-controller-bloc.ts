@@ -6,6 +6,7 @@ import type { ContentDetailEntity } from '@/features/catalog/content-entity';
 import type { MediaItem } from '@/features/catalog/media-item';
 import { installNarrationReset } from '@/features/settings/narration-reset';
 
+import { appPlayerController } from './app-player-controller';
 import { JustAudioPlayerHelper } from './just-audio-player-helper';
 import type { NarrationEngine } from './narration-engine';
 
@@ -74,7 +75,10 @@ export class AudioPlayerControllerBloc extends Bloc<AudioPlayerControllerEvent, 
     super({ type: 'AudioPlayerControllerInitial', engine }, 'AudioPlayerController');
     const to = (type: StateName): AudioPlayerControllerState => ({ type, engine });
     this.on('AudioPlayerControllerSetContent', (event, emit) => {
-      started(engine.setAudioSource(KuvraHttpHeaders.mediaHeaderGenerator(), event.mediaItem), 'setAudioSource');
+      started(
+        engine.setAudioSource(KuvraHttpHeaders.mediaHeaderGenerator(), event.mediaItem),
+        'setAudioSource',
+      );
       this.currentContent = event.content;
       emit(to('AudioPlayerControllerContentChanged'));
     });
@@ -110,6 +114,7 @@ export function audioPlayerControllerBloc(): AudioPlayerControllerBloc {
   if (!instance) {
     const bloc = new AudioPlayerControllerBloc(JustAudioPlayerHelper.instance);
     instance = bloc;
+    appPlayerController.value = bloc;
     void bloc.add(AudioPlayerControllerStart());
     // A new narration language may lack this narration: stop it and forget what was loaded.
     installNarrationReset(async () => {

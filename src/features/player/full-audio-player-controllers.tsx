@@ -1,14 +1,210 @@
-import { View } from 'react-native';
+import { useState, useSyncExternalStore } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ImageSourcePropType,
+} from 'react-native';
+
+import { tooltipRef } from '@/features/all-content/tooltip';
+import { layoutDirection } from '@/features/start/layout-direction';
+import { useDesignScale } from '@/ui/theme/design-scale';
+import { kuvraFontFamilies } from '@/ui/theme/kuvra-app-themes';
+import { useAppTheme } from '@/ui/theme/theme-provider';
+
+import {
+  AudioPlayerControllerBackwardJump,
+  AudioPlayerControllerForwardJump,
+  AudioPlayerControllerJumpedBySlider,
+  AudioPlayerControllerStateChange,
+  audioPlayerControllerBloc,
+  type AudioPlayerControllerBloc,
+} from './audio-player-controller-bloc';
+import { KuvraPlayerStates, type NarrationEngine } from './narration-engine';
+import { PlayerSlider } from './player-slider';
+import { usePositionStream } from './use-position-stream';
+
+const images = {
+  backward: require('../../../assets/images/player/player_backward.png') as ImageSourcePropType,
+  forward: require('../../../assets/images/player/player_forward.png') as ImageSourcePropType,
+  comments: require('../../../assets/images/player/player_comments.png') as ImageSourcePropType,
+  details: require('../../../assets/images/player/player_details.png') as ImageSourcePropType,
+  pause: require('../../../assets/images/player/player_pause.png') as ImageSourcePropType,
+  play: require('../../../assets/images/player/player_play1.png') as ImageSourcePropType,
+};
+
+// Design units.
+const PLAY_STATE = 400;
+const JUMP = 160;
+const SIDE_ACTION = 150;
+const THUMB = 100;
+const PASSED_TRACK = 24;
+const REST_TRACK = 16;
+const GAP = 4;
+
+const WAITING_ORANGE = '#FF9800';
+const TIME_TEXT = '#322222';
 
 export interface FullAudioPlayerControllersProps {
   readonly commentAction: () => void;
   readonly detailsAction: () => void;
   readonly showCommentButton: boolean;
   readonly showDetailsButton: boolean;
+  /** The controller to command; the application-wide one unless a test hands in its own. */
+  readonly controller?: AudioPlayerControllerBloc;
 }
 
-/** The narration controls of the details panel: slider, time texts and five buttons. */
-export function FullAudioPlayerControllers(_props: FullAudioPlayerControllersProps) {
-  // Placeholder until the controls land; same props.
-  return <View testID="full-audio-player-controllers" />;
+function playStateLook(state: KuvraPlayerStates): { image: 'pause' | 'play'; tooltip: string } {
+  switch (state) {
+    case KuvraPlayerStates.playing:
+      return { image: 'pause', tooltip: 'Pause' };
+    case KuvraPlayerStates.paused:
+      return { image: 'play', tooltip: 'Play' };
+    case KuvraPlayerStates.finished:
+      return { image: 'play', tooltip: 'Reset' };
+  }
 }
+
+function ImageButton({
+  testID,
+  image,
+  imageTestID,
+  tooltip,
+  size,
+  onPress,
+}: {
+  testID: string;
+  image: ImageSourcePropType;
+  imageTestID?: string;
+  tooltip: string;
+  size: number;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      testID={testID}
+      ref={tooltipRef(tooltip)}
+      accessibilityRole="button"
+      accessibilityLabel={tooltip}
+      onPress={onPress}
+      style={{ width: size, height: size }}
+    >
+      <Image testID={imageTestID} source={image} style={{ width: size, height: size }} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+function usePlayerState(engine: NarrationEngine): KuvraPlayerStates {
+  const notifier = engine.stateNotifier;
+  return useSyncExternalStore(notifier.subscribe, notifier.getSnapshot, notifier.getSnapshot);
+}
+
+/** The narration controls of the details panel: slider, time texts and five buttons, always left to right. */
+export function FullAudioPlayerControllers({
+  commentAction,
+  detailsAction,
+  showCommentButton,
+  showDetailsButton,
+  controller: given,
+}: FullAudioPlayerControllersProps) {
+  const [controller] = useState(() => given ?? audioPlayerControllerBloc());
+  const { engine } = controller;
+  const { du, columnWidth, columnHeight } = useDesignScale();
+  const { textTheme } = useAppTheme();
+  const latest = usePositionStream(engine);
+  const look = playStateLook(usePlayerState(engine));
+
+  if (!latest) {
+    return (
+      <View testID="full-audio-player-controllers" style={styles.column}>
+        <View
+          testID="player-waiting"
+          style={[styles.waiting, { width: columnWidth, height: columnHeight * 0.3 }]}
+          accessibilityRole="progressbar"
+        >
+          <ActivityIndicator color={WAITING_ORANGE} size="large" />
+        </View>
+      </View>
+    );
+  }
+
+  const timeText = [textTheme.bodyMedium, styles.time];
+  return (
+    <View testID="full-audio-player-controllers" style={[styles.column, layoutDirection(false)]}>
+      <PlayerSlider
+        max={Math.trunc(latest.duration.seconds)}
+        value={Math.trunc(latest.position.seconds)}
+        thumbSize={du(THUMB)}
+        passedHeight={du(PASSED_TRACK)}
+        restHeight={du(REST_TRACK)}
+        onDragCompleted={(seconds) => void controller.add(AudioPlayerControllerJumpedBySlider(seconds))}
+      />
+      <View style={[styles.times, { paddingHorizontal: du(THUMB / 2) }]}>
+        <Text testID="player-position-text" style={timeText} selectable={false}>
+          {engine.getPositionInTimeFormat()}
+        </Text>
+        <Text testID="player-duration-text" style={timeText} selectable={false}>
+          {engine.getDurationInTimeFormat()}
+        </Text>
+      </View>
+      <View style={[styles.buttons, { marginTop: du(GAP) }]}>
+        <View style={styles.side}>
+          <ImageButton
+            testID="player-backward"
+            image={images.backward}
+            tooltip="Backward"
+            size={du(JUMP)}
+            onPress={() => void controller.add(AudioPlayerControllerBackwardJump())}
+          />
+          {showCommentButton ? (
+            <ImageButton
+              testID="player-comment"
+              image={images.comments}
+              tooltip="Comment"
+              size={du(SIDE_ACTION)}
+              onPress={commentAction}
+            />
+          ) : null}
+        </View>
+        <ImageButton
+          testID="player-play-state"
+          image={images[look.image]}
+          imageTestID={`player-play-state-image-${look.image}`}
+          tooltip={look.tooltip}
+          size={du(PLAY_STATE)}
+          onPress={() => void controller.add(AudioPlayerControllerStateChange())}
+        />
+        <View style={styles.side}>
+          <ImageButton
+            testID="player-forward"
+            image={images.forward}
+            tooltip="Forward"
+            size={du(JUMP)}
+            onPress={() => void controller.add(AudioPlayerControllerForwardJump())}
+          />
+          {showDetailsButton ? (
+            <ImageButton
+              testID="player-details"
+              image={images.details}
+              tooltip="Details"
+              size={du(SIDE_ACTION)}
+              onPress={detailsAction}
+            />
+          ) : null}
+        </View>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  waiting: { alignItems: 'center', justifyContent: 'center' },
+  column: { alignSelf: 'stretch' },
+  times: { flexDirection: 'row', justifyContent: 'space-between' },
+  time: { fontFamily: kuvraFontFamilies.bold, color: TIME_TEXT },
+  buttons: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-evenly' },
+  side: { alignItems: 'center', gap: 8 },
+});

@@ -8,6 +8,7 @@ export const KuvraPlayerStates = {
   paused: 'paused',
   finished: 'finished',
 } as const;
+// eslint-disable-next-line @typescript-eslint/no-redeclare -- the values and their type share one name, as an enum does
 export type KuvraPlayerStates = (typeof KuvraPlayerStates)[keyof typeof KuvraPlayerStates];
 
 /** "KuvraPlayerStates.playing" and so on. */

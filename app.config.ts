@@ -47,6 +47,11 @@ const config: ExpoConfig = {
     ['expo-router', { asyncRoutes: { web: 'production' }, sitemap: false }],
     'expo-secure-store',
     'expo-font',
+    // Narration keeps playing with the screen off; nothing here records.
+    [
+      'expo-audio',
+      { enableBackgroundPlayback: true, microphonePermission: false, recordAudioAndroid: false },
+    ],
   ],
   experiments: { typedRoutes: false },
   extra: {

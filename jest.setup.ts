@@ -13,3 +13,6 @@ jest.mock('expo-crypto', () => {
       createHash('sha256').update(data, 'utf8').digest('hex'),
   };
 });
+
+// jest-expo's native mock of expo-audio has no player class; an in-memory player stands in.
+jest.mock('expo-audio', () => jest.requireActual('@/features/player/expo-audio-fake'));

@@ -1,28 +1,238 @@
-import type { NarrationEngine } from './narration-engine';
+import { Duration } from '@/config/duration';
+import { debugLog } from '@/core/debug-log';
+import { Observable } from '@/core/observable';
+import type { MediaItem } from '@/features/catalog/media-item';
 
-/** The one narration engine over the platform's audio player. (Being built.) */
-export abstract class JustAudioPlayerHelper implements NarrationEngine {
+import { LazyPlatformAudioPlayer } from './lazy-platform-audio-player';
+import {
+  backgroundPlaybackState,
+  type BackgroundPlaybackState,
+  type MediaControlsHost,
+} from './media-controls';
+import {
+  DurationUnknownError,
+  KuvraPlayerStates,
+  type AudioPlayerPositionModel,
+  type NarrationEngine,
+  type PositionStream,
+} from './narration-engine';
+import type { PlatformAudioPlayer } from './platform-audio-player';
+
+export { toTimeFormat } from '@/config/duration';
+
+const ZERO = Duration.ofMilliseconds(0);
+const STEP = Duration.ofSeconds(10);
+/** How long a finished narration waits before it starts again from the beginning. */
+export const RESTART_DELAY_MS = 2000;
+
+/** Position and duration are always compared in whole seconds. */
+const wholeSeconds = (span: Duration): number => Math.trunc(span.milliseconds / 1000);
+const plus = (a: Duration, b: Duration): Duration => Duration.ofMilliseconds(a.milliseconds + b.milliseconds);
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** "h:mm:ss.ffffff", hours unpadded: 0:05:03.000000. */
+function longTimeText(span: Duration): string {
+  let micros = Math.trunc(span.milliseconds * 1000);
+  const sign = micros < 0 ? '-' : '';
+  micros = Math.abs(micros);
+  const hours = Math.trunc(micros / 3_600_000_000);
+  const minutes = Math.trunc(micros / 60_000_000) % 60;
+  const seconds = Math.trunc(micros / 1_000_000) % 60;
+  const pad = (n: number, width: number) => String(n).padStart(width, '0');
+  return `${sign}${hours}:${pad(minutes, 2)}:${pad(seconds, 2)}.${pad(micros % 1_000_000, 6)}`;
+}
+
+const SHORT_TIME = /((^0*[1-9]\d*:)?\d{2}:\d{2})\.\d+$/;
+
+/** 05:03 below an hour, 1:05:03 from an hour on. */
+function timeText(span: Duration): string {
+  const full = longTimeText(span);
+  return SHORT_TIME.exec(full)?.[1] ?? full;
+}
+
+function started(what: string, work: Promise<void>): void {
+  work.catch((error: unknown) => debugLog(`JustAudioPlayerHelper ${what} failed =>`, error));
+}
+
+/** The one narration engine over the platform's audio player; also what the media controls drive. */
+export class JustAudioPlayerHelper implements NarrationEngine, MediaControlsHost {
+  private static _instance: JustAudioPlayerHelper | null = null;
+
+  /** The engine of the app, made on first use; the platform player follows as its own chunk. */
   static get instance(): JustAudioPlayerHelper {
-    throw new Error('The narration engine is not built yet');
+    let engine = JustAudioPlayerHelper._instance;
+    if (!engine) {
+      const player = new LazyPlatformAudioPlayer(async (): Promise<PlatformAudioPlayer> => {
+        const { setUpPlatformPlayer } = await import('./platform-player-setup');
+        return setUpPlatformPlayer(JustAudioPlayerHelper.instance);
+      });
+      engine = new JustAudioPlayerHelper(player);
+      JustAudioPlayerHelper._instance = engine;
+      // Loaded now, so that the first narration does not wait for the audio library.
+      player.start().catch(() => undefined);
+    }
+    return engine;
   }
-  abstract readonly stateNotifier: NarrationEngine['stateNotifier'];
-  abstract readonly currentUrl: string;
-  abstract setAudioSource: NarrationEngine['setAudioSource'];
-  abstract setURL: NarrationEngine['setURL'];
-  abstract play: NarrationEngine['play'];
-  abstract pause: NarrationEngine['pause'];
-  abstract stop: NarrationEngine['stop'];
-  abstract reset: NarrationEngine['reset'];
-  abstract finished: NarrationEngine['finished'];
-  abstract seek: NarrationEngine['seek'];
-  abstract seekForward: NarrationEngine['seekForward'];
-  abstract seekBackward: NarrationEngine['seekBackward'];
-  abstract setSpeed: NarrationEngine['setSpeed'];
-  abstract playerStateChange: NarrationEngine['playerStateChange'];
-  abstract getCurrentPlayerState: NarrationEngine['getCurrentPlayerState'];
-  abstract position: NarrationEngine['position'];
-  abstract duration: NarrationEngine['duration'];
-  abstract playerStateStream: NarrationEngine['playerStateStream'];
-  abstract getPositionInTimeFormat: NarrationEngine['getPositionInTimeFormat'];
-  abstract getDurationInTimeFormat: NarrationEngine['getDurationInTimeFormat'];
+
+  readonly stateNotifier = new Observable<KuvraPlayerStates>(KuvraPlayerStates.playing);
+  /** The narration the media controls show. */
+  readonly mediaItem = new Observable<MediaItem | null>(null);
+  readonly playbackState = new Observable<BackgroundPlaybackState | null>(null);
+  private url = '';
+
+  constructor(readonly player: PlatformAudioPlayer) {
+    player.onPlaybackEvent((event) => {
+      this.playbackState.value = backgroundPlaybackState(event, player);
+    });
+    // The lock screen, a headset or the end of the file change the player without the engine.
+    player.onPlayingChange((playing) => {
+      if (playing !== (this.stateNotifier.value === KuvraPlayerStates.playing)) this.getCurrentPlayerState();
+    });
+  }
+
+  get currentUrl(): string {
+    return this.url;
+  }
+
+  async setAudioSource(headers: Readonly<Record<string, string>>, mediaItem: MediaItem): Promise<void> {
+    this.mediaItem.value = mediaItem;
+    started('setURL', this.setURL(headers, mediaItem.id));
+  }
+
+  async setURL(headers: Readonly<Record<string, string>>, url: string): Promise<void> {
+    if (url !== this.url || this.getCurrentPlayerState() === KuvraPlayerStates.finished) {
+      this.url = url.replaceAll('http://', 'https://');
+      await this.player.load(url, headers);
+      started('play', this.play());
+    }
+    if (!this.player.playing) await this.play();
+  }
+
+  async play(): Promise<void> {
+    this.stateNotifier.value = KuvraPlayerStates.playing;
+    await this.player.play();
+  }
+
+  async pause(): Promise<void> {
+    this.stateNotifier.value = KuvraPlayerStates.paused;
+    await this.player.pause();
+  }
+
+  async stop(): Promise<void> {
+    this.stateNotifier.value = KuvraPlayerStates.paused;
+    await this.player.stop();
+    await this.player.seek(ZERO);
+  }
+
+  async reset(): Promise<void> {
+    started('seek', this.seek(ZERO));
+    await this.player.play();
+    this.stateNotifier.value = KuvraPlayerStates.playing;
+  }
+
+  async finished(): Promise<void> {
+    this.stateNotifier.value = KuvraPlayerStates.finished;
+    await this.player.stop();
+    await this.player.seek(ZERO);
+    await delay(RESTART_DELAY_MS);
+    await this.reset();
+  }
+
+  async seek(position: Duration): Promise<void> {
+    await this.player.seek(position);
+    started('play', this.play());
+  }
+
+  async seekForward(): Promise<void> {
+    const target = plus(this.position(), STEP);
+    if (wholeSeconds(target) < wholeSeconds(this.duration())) await this.seek(target);
+    await this.play();
+  }
+
+  async seekBackward(): Promise<void> {
+    const target = plus(this.position(), Duration.ofMilliseconds(-STEP.milliseconds));
+    await this.seek(target.milliseconds < 0 ? ZERO : target);
+    await this.play();
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    await this.player.setSpeed(speed);
+  }
+
+  async playerStateChange(): Promise<void> {
+    if (this.player.playing) await this.pause();
+    else if (wholeSeconds(this.position()) < wholeSeconds(this.duration())) await this.play();
+    else await this.reset();
+  }
+
+  getCurrentPlayerState(): KuvraPlayerStates {
+    let state: KuvraPlayerStates;
+    if (this.player.playing) state = KuvraPlayerStates.playing;
+    else if (wholeSeconds(this.position()) < wholeSeconds(this.duration())) state = KuvraPlayerStates.paused;
+    else state = KuvraPlayerStates.finished;
+    this.stateNotifier.value = state;
+    return state;
+  }
+
+  position(): Duration {
+    return this.player.position;
+  }
+
+  duration(): Duration {
+    return this.player.duration ?? ZERO;
+  }
+
+  playerStateStream(): PositionStream {
+    const player = this.player;
+    return {
+      listen: (onData, onError) => {
+        let position = player.position;
+        let duration = player.duration;
+        // One end handled at a time per listener: the restart's own stop and seek report the end again.
+        let ending = false;
+        const combined = () => {
+          if (duration === null) {
+            onError?.(new DurationUnknownError());
+            return;
+          }
+          if (wholeSeconds(position) === wholeSeconds(duration) && !ending) {
+            ending = true;
+            this.stateNotifier.value = KuvraPlayerStates.finished;
+            started(
+              'finished',
+              this.finished().finally(() => {
+                ending = false;
+              }),
+            );
+          }
+          const value: AudioPlayerPositionModel = { position, duration };
+          onData(value);
+        };
+        const offs = [
+          player.onPositionChange((next) => {
+            position = next;
+            combined();
+          }),
+          // Part of each combination, though only position and duration are passed on.
+          player.onBufferedPositionChange(() => combined()),
+          player.onDurationChange((next) => {
+            duration = next;
+            combined();
+          }),
+        ];
+        combined();
+        return () => {
+          for (const off of offs) off();
+        };
+      },
+    };
+  }
+
+  getPositionInTimeFormat(): string {
+    return timeText(this.position());
+  }
+
+  getDurationInTimeFormat(): string {
+    return timeText(this.duration());
+  }
 }

@@ -46,6 +46,18 @@ export interface ListedContent {
   readonly age: { id: number; title: string };
 }
 
+/** A comment as the moderation control lists it. */
+export interface ModeratedComment {
+  readonly id: number;
+  readonly content_id: number;
+  readonly user_id: number;
+  readonly phone_number: string;
+  readonly comment: string;
+  readonly state: 'pending' | 'approved' | 'rejected';
+  readonly reply: string;
+  readonly created_time: string;
+}
+
 /** Control of the dev backend's test hooks (enabled only with --faults). */
 export class DevBackend {
   constructor(private readonly request: APIRequestContext) {}
@@ -135,6 +147,21 @@ export class DevBackend {
     });
     if (!res.ok()) throw new Error(`user preparation refused: ${res.status()} ${await res.text()}`);
     return (await res.json()) as Record<string, unknown>;
+  }
+
+  /** Comments waiting for moderation, newest first; only those on `contentId` when given. */
+  async pendingComments(contentId?: number): Promise<ModeratedComment[]> {
+    const query = contentId === undefined ? '' : `?content_id=${contentId}`;
+    const res = await this.request.get(`/__dev/comments${query}`);
+    if (!res.ok()) throw new Error(`comment list refused: ${res.status()} ${await res.text()}`);
+    return ((await res.json()) as { results: ModeratedComment[] }).results;
+  }
+
+  /** Approves the waiting comments (all, or those of `ids`), with the team's reply when given; answers how many. */
+  async approveComments(options: { ids?: number[]; reply?: string } = {}): Promise<number> {
+    const res = await this.request.post('/__dev/comments/approve', { data: options });
+    if (!res.ok()) throw new Error(`comment approval refused: ${res.status()} ${await res.text()}`);
+    return ((await res.json()) as { approved: number }).approved;
   }
 
   /** One page of the content list as an anonymous caller sees it, e.g. { ordering: 'id', is_free: true }. */

@@ -12,6 +12,7 @@ import {
   type StoryArtInput,
 } from '../src/seed/catalog-art';
 import { renderPng } from '../src/seed/draw';
+import { KID_PAINT_WIDTH, kidPaintSvg } from '../src/seed/kid-paint-art';
 
 const SCENES: readonly StoryArtInput['scene'][] = ['animals', 'space', 'sea', 'forest', 'fairy', 'city'];
 const SKILLS = ['writer', 'narrator', 'illustrator'] as const;
@@ -82,6 +83,12 @@ const DRAWINGS: Drawing[] = [
     width: 128,
     aspect: 1,
   })),
+  ...SCENES.map((scene, i) => ({
+    name: `child's painting of a ${scene} story`,
+    draw: () => kidPaintSvg({ seed: `${i}`, scene, mainColor: COLORS[i] }),
+    width: KID_PAINT_WIDTH,
+    aspect: 3 / 4,
+  })),
 ];
 
 describe('catalogue artwork', () => {
@@ -123,6 +130,10 @@ describe('catalogue artwork', () => {
       ['banners', Array.from({ length: 12 }, (_, i) => bannerSvg(i))],
       ['portraits', Array.from({ length: 12 }, (_, i) => coWorkerAvatarSvg(i))],
       ['skill badges', SKILLS.map(skillIconSvg)],
+      [
+        "children's paintings of one story",
+        ['1-1', '1-2', '1-3'].map((seed) => kidPaintSvg({ seed, scene: 'animals', mainColor: COLORS[0] })),
+      ],
     ];
     for (const [name, svgs] of groups) assert.equal(new Set(svgs).size, svgs.length, name);
   });

@@ -372,6 +372,7 @@ describe('catalog', () => {
       | 'integer?'
       | 'hex'
       | 'list'
+      | 'audio'
       | 'empty';
     type Shape = Wire | { readonly [key: string]: Shape } | readonly [Shape];
 
@@ -384,6 +385,30 @@ describe('catalog', () => {
       get_full_name: 'text',
       avatar: 'url',
     };
+    const baseUser: Shape = { id: 'integer', get_full_name: 'text', avatar: 'url' };
+    const narration: Shape = {
+      id: 'integer',
+      title: 'text',
+      description: 'text',
+      language: {
+        id: 'integer',
+        title: 'text',
+        language_code: 'text',
+        is_rtl: 'flag',
+        is_active_for_narration: 'flag',
+      },
+      user: coWorker,
+      duration_in_second: 'integer',
+      qualities: [
+        {
+          id: 'integer',
+          multimedia_file: 'audio',
+          multimedia_file_size_megabytes: 'integer',
+          media_quality: { id: 'integer', title: 'text', description: 'text' },
+        },
+      ],
+    };
+    const kidPaint: Shape = { id: 'integer', paint_file: 'url', description: 'text', user: baseUser };
     const purchasable = {
       id: 'integer',
       title: 'text',
@@ -419,7 +444,7 @@ describe('catalog', () => {
       thumbnail: 'url',
       main_color: 'hex',
       duration_in_second: 'integer',
-      content_demo_multimedia: 'empty',
+      content_demo_multimedia: [narration],
       is_liked_by_current_user: 'flag',
       has_demo_multimedia_for_current_user_language: 'flag',
       has_multimedia_for_current_user_language: 'flag',
@@ -432,11 +457,23 @@ describe('catalog', () => {
       demo_multimedia_count: 'integer',
       multimedia_count: 'integer',
       kid_paints_count: 'integer',
-      comments: 'empty',
+      comments: 'list',
     } as const;
-    const contentShape = (json: Record<string, unknown>): Shape => ({
+    // A comment's content carries no comments of its own.
+    const contentShape = (json: Record<string, unknown>, nested = false): Shape => ({
       ...contentKeys,
+      ...(nested ? { comments: 'empty' } : {}),
       ...(json.has_price === true ? priced : purchasable),
+    });
+    const commentShape = (json: Record<string, unknown>): Shape => ({
+      id: 'integer',
+      content_type: 'text',
+      content: contentShape(json.content as Record<string, unknown>, true),
+      user: baseUser,
+      comment: 'text',
+      has_reply: 'flag',
+      reply: 'text',
+      created_time: 'text',
     });
     const banner: Shape = {
       id: 'integer',
@@ -468,6 +505,8 @@ describe('catalog', () => {
       'link?': (v) => v === null || (typeof v === 'string' && /^https?:\/\//.test(v)),
       hex: (v) => typeof v === 'string' && /^0xFF[0-9A-F]{6}$/.test(v),
       list: (v) => Array.isArray(v),
+      // Narration files are checked on their own, with and without the media headers.
+      audio: (v) => typeof v === 'string' && /^https?:\/\/.+\.wav$/.test(v),
       empty: (v) => Array.isArray(v) && v.length === 0,
     };
 
@@ -486,7 +525,12 @@ describe('catalog', () => {
         }
       }
     }
-    const checkContent = (json: Record<string, unknown>, at: string) => check(json, contentShape(json), at);
+    const checkContent = (json: Record<string, unknown>, at: string) => {
+      check(json, contentShape(json), at);
+      (json.comments as Record<string, unknown>[]).forEach((c, i) =>
+        check(c, commentShape(c), `${at}.comments[${i}]`),
+      );
+    };
 
     const lossless = async (path: string, headers: Record<string, string> = {}) => {
       const res = await get(path, headers);
@@ -534,8 +578,8 @@ describe('catalog', () => {
           ],
           `${story.id}.illustrations`,
         );
-        check(content_multimedia, 'empty', `${story.id}.content_multimedia`);
-        check(kid_paints, 'empty', `${story.id}.kid_paints`);
+        check(content_multimedia, [narration], `${story.id}.content_multimedia`);
+        check(kid_paints, [kidPaint], `${story.id}.kid_paints`);
         checkContent(content, `detail ${story.id}`);
         paidSeen.add(content.has_price === true);
       }

@@ -1,7 +1,11 @@
 import type { FastifyRequest } from 'fastify';
+import type { Statement } from 'better-sqlite3';
 import type { Db } from '../db/connection';
 import { mediaUrl } from '../http/urls';
 import { purchasableJson, type PriceRow } from '../routes/avatars';
+import { preferredLanguage, titleLanguage } from '../routes/languages';
+import { DEFAULT_AVATAR_MEDIA_PATH } from '../seed/media-defaults-seed';
+import { narrationMediaPath } from './narration-path';
 import type { Viewer } from './viewer';
 
 /** One content with what the caller's view of it needs; `likes_count` and `like_id` are computed. */
@@ -59,6 +63,53 @@ interface CoWorkerRow {
   bio: string;
 }
 
+interface NarrationRow {
+  id: number;
+  title: string;
+  description: string;
+  language_id: number;
+  co_worker_id: number;
+  duration_in_second: number;
+}
+
+interface NarrationFileRow {
+  narration_id: number;
+  file_id: number;
+  size_bytes: number;
+  quality_id: number;
+  quality_title: string;
+  quality_description: string;
+}
+
+interface LanguageRow {
+  id: number;
+  language_code: string;
+  is_rtl: number;
+  is_active_for_narration: number;
+  own_title: string;
+  title: string | null;
+}
+
+/** A comment with its author, as stored. */
+export interface CommentRow {
+  id: number;
+  content_id: number;
+  comment: string;
+  reply: string;
+  created_at: number;
+  user_id: number;
+  first_name: string;
+  last_name: string;
+  avatar: string | null;
+}
+
+export const COMMENT_SELECT = `
+  SELECT m.id, m.content_id, m.comment, m.reply, m.created_at, u.id AS user_id, u.first_name, u.last_name,
+         a.image AS avatar
+  FROM comments m JOIN users u ON u.id = m.user_id LEFT JOIN avatars a ON a.id = u.avatar_id`;
+
+const MEGABYTE = 1_000_000;
+
 /** "0xFF" and the colour's six hex digits: an opaque ARGB colour, as the client parses it. */
 export const mainColorText = (rgb: number): string =>
   `0xFF${rgb.toString(16).toUpperCase().padStart(6, '0')}`;
@@ -66,6 +117,10 @@ export const mainColorText = (rgb: number): string =>
 /** Builds catalog records for one request: absolute media addresses and the caller's flags. */
 export class CatalogJson {
   private readonly lookups = new Map<string, Map<number, unknown>>();
+  private readonly statements = new Map<string, Statement>();
+  /** Contents as a comment carries them, by id: built once per answer. */
+  private readonly commented = new Map<number, Record<string, unknown>>();
+  private languageList: LanguageRow[] | null = null;
 
   constructor(
     private readonly db: Db,
@@ -75,6 +130,15 @@ export class CatalogJson {
 
   media(path: string | null): string | null {
     return path === null ? null : mediaUrl(this.request, path);
+  }
+
+  private all<R>(sql: string, ...params: unknown[]): R[] {
+    let statement = this.statements.get(sql);
+    if (!statement) {
+      statement = this.db.prepare(sql);
+      this.statements.set(sql, statement);
+    }
+    return statement.all(...params) as R[];
   }
 
   /** Small tables (types, ages, categories) read once per request. */
@@ -115,8 +179,164 @@ export class CatalogJson {
     };
   }
 
+  /** Every language, titled in the caller's Accept-Language (each in its own name otherwise). */
+  private languages(): LanguageRow[] {
+    this.languageList ??= this.db
+      .prepare<[string | null], LanguageRow>(
+        `SELECT l.id, l.language_code, l.is_rtl, l.is_active_for_narration, own.title AS own_title, t.title
+         FROM languages l
+         JOIN language_titles own ON own.language_id = l.id AND own.in_code = l.language_code
+         LEFT JOIN language_titles t ON t.language_id = l.id AND t.in_code = ?
+         ORDER BY l.position, l.id`,
+      )
+      .all(titleLanguage(this.request.headers['accept-language']));
+    return this.languageList;
+  }
+
+  private languageRow(id: number): LanguageRow {
+    const l = this.languages().find((r) => r.id === id);
+    if (!l) throw new Error(`language ${id} is missing`);
+    return l;
+  }
+
+  private languageJson(l: LanguageRow): Record<string, unknown> {
+    return {
+      id: l.id,
+      title: l.title ?? l.own_title,
+      language_code: l.language_code,
+      is_rtl: l.is_rtl === 1,
+      is_active_for_narration: l.is_active_for_narration === 1,
+    };
+  }
+
+  /** The language the caller asked for by Accept-Language, as one of ours; null when none matches. */
+  private requestLanguageId(): number | null {
+    const rows = this.languages();
+    const code = preferredLanguage(
+      this.request.headers['accept-language'],
+      rows.map((r) => r.language_code),
+    );
+    return rows.find((r) => r.language_code === code)?.id ?? null;
+  }
+
+  /** A user as others see them; without a chosen avatar, the default one. */
+  private baseUser(user: { id: number; first_name: string; last_name: string; avatar: string | null }) {
+    return {
+      id: user.id,
+      get_full_name: `${user.first_name} ${user.last_name}`.trim(),
+      avatar: this.media(user.avatar ?? DEFAULT_AVATAR_MEDIA_PATH),
+    };
+  }
+
+  /** Full or demo narrations of a content, each with its files by quality. */
+  private narrations(contentId: number, demo: boolean): Record<string, unknown>[] {
+    const narrations = this.all<NarrationRow>(
+      `SELECT id, title, description, language_id, co_worker_id, duration_in_second FROM narrations
+       WHERE content_id = ? AND is_demo = ? ORDER BY position, id`,
+      contentId,
+      demo ? 1 : 0,
+    );
+    if (narrations.length === 0) return [];
+    const files = this.all<NarrationFileRow>(
+      `SELECT f.narration_id, f.id AS file_id, f.size_bytes, q.id AS quality_id, q.title AS quality_title,
+              q.description AS quality_description
+       FROM narration_files f JOIN narrations n ON n.id = f.narration_id
+       JOIN media_qualities q ON q.id = f.quality_id
+       WHERE n.content_id = ? AND n.is_demo = ? ORDER BY f.position, f.id`,
+      contentId,
+      demo ? 1 : 0,
+    );
+    return narrations.map((n) => {
+      const language = this.languageRow(n.language_id);
+      return {
+        id: n.id,
+        title: n.title,
+        description: n.description,
+        language: this.languageJson(language),
+        user: this.coWorker(n.co_worker_id),
+        duration_in_second: n.duration_in_second,
+        qualities: files
+          .filter((f) => f.narration_id === n.id)
+          .map((f) => ({
+            id: f.file_id,
+            multimedia_file: this.media(
+              narrationMediaPath({
+                content_id: contentId,
+                language_code: language.language_code,
+                is_demo: demo ? 1 : 0,
+                file_id: f.file_id,
+              }),
+            ),
+            multimedia_file_size_megabytes: Math.max(1, Math.round(f.size_bytes / MEGABYTE)),
+            media_quality: { id: f.quality_id, title: f.quality_title, description: f.quality_description },
+          })),
+      };
+    });
+  }
+
+  private hasLanguage(contentId: number, demo: boolean): boolean {
+    const language = this.requestLanguageId();
+    if (language === null) return false;
+    return (
+      this.all(
+        'SELECT 1 FROM narrations WHERE content_id = ? AND is_demo = ? AND language_id = ? LIMIT 1',
+        contentId,
+        demo ? 1 : 0,
+        language,
+      ).length > 0
+    );
+  }
+
+  private kidPaints(contentId: number): Record<string, unknown>[] {
+    return this.all<{
+      id: number;
+      paint_file: string;
+      description: string;
+      user_id: number;
+      first_name: string;
+      last_name: string;
+      avatar: string | null;
+    }>(
+      `SELECT k.id, k.paint_file, k.description, u.id AS user_id, u.first_name, u.last_name, a.image AS avatar
+       FROM kid_paints k JOIN users u ON u.id = k.user_id LEFT JOIN avatars a ON a.id = u.avatar_id
+       WHERE k.content_id = ? AND k.state = 'approved' ORDER BY k.created_at DESC, k.id DESC`,
+      contentId,
+    ).map((k) => ({
+      id: k.id,
+      paint_file: this.media(k.paint_file),
+      description: k.description,
+      user: this.baseUser({ ...k, id: k.user_id }),
+    }));
+  }
+
+  /**
+   * A comment with the content it is about. That content carries no comments of its own, or every
+   * comment would carry its content again without end.
+   */
+  comment(row: CommentRow, content: ContentRow): Record<string, unknown> {
+    let commented = this.commented.get(content.id);
+    if (!commented) {
+      commented = this.content(content, false);
+      this.commented.set(content.id, commented);
+    }
+    return {
+      id: row.id,
+      content_type: 'content',
+      content: commented,
+      user: this.baseUser({ ...row, id: row.user_id }),
+      comment: row.comment,
+      has_reply: row.reply !== '',
+      reply: row.reply,
+      created_time: new Date(row.created_at).toISOString(),
+    };
+  }
+
+  private count(sql: string, id: number): number {
+    return this.all<{ n: number }>(sql, id)[0]?.n ?? 0;
+  }
+
   /** The content record: its own keys in the client's reading order, then the purchasable ones. */
-  content(row: ContentRow): Record<string, unknown> {
+  content(row: ContentRow, withComments = true): Record<string, unknown> {
     const { db } = this;
     const tags = db
       .prepare<[number], { id: number; tag_id: number; title: string }>(
@@ -153,21 +373,38 @@ export class CatalogJson {
       thumbnail: this.media(row.thumbnail),
       main_color: mainColorText(row.main_color),
       duration_in_second: row.duration_in_second,
-      // Narrations, paintings and comments are not served yet.
-      content_demo_multimedia: [],
+      content_demo_multimedia: this.narrations(row.id, true),
       is_liked_by_current_user: row.like_id !== null,
-      has_demo_multimedia_for_current_user_language: false,
-      has_multimedia_for_current_user_language: false,
+      has_demo_multimedia_for_current_user_language: this.hasLanguage(row.id, true),
+      has_multimedia_for_current_user_language: this.hasLanguage(row.id, false),
       like_object_id: row.like_id,
       views_count: row.views_count,
       likes_count: row.likes_count,
-      comments_count: 0,
+      comments_count: this.count(
+        "SELECT count(*) AS n FROM comments WHERE content_id = ? AND state = 'approved'",
+        row.id,
+      ),
       tags_count: tags.length,
       illustration_count: illustrations,
-      demo_multimedia_count: 0,
-      multimedia_count: 0,
-      kid_paints_count: 0,
-      comments: [],
+      demo_multimedia_count: this.count(
+        'SELECT count(*) AS n FROM narrations WHERE content_id = ? AND is_demo = 1',
+        row.id,
+      ),
+      multimedia_count: this.count(
+        'SELECT count(*) AS n FROM narrations WHERE content_id = ? AND is_demo = 0',
+        row.id,
+      ),
+      kid_paints_count: this.count(
+        "SELECT count(*) AS n FROM kid_paints WHERE content_id = ? AND state = 'approved'",
+        row.id,
+      ),
+      comments: withComments
+        ? this.all<CommentRow>(
+            `${COMMENT_SELECT} WHERE m.content_id = ? AND m.state = 'approved'
+             ORDER BY m.created_at DESC, m.id DESC`,
+            row.id,
+          ).map((c) => this.comment(c, row))
+        : [],
       ...purchasableJson(this.db, this.request, this.viewer.user, row, row, row.owned === 1),
     };
   }
@@ -205,8 +442,8 @@ export class CatalogJson {
         thumbnail: this.media(i.thumbnail),
         illustration: this.media(i.image),
       })),
-      content_multimedia: [],
-      kid_paints: [],
+      content_multimedia: this.narrations(row.id, false),
+      kid_paints: this.kidPaints(row.id),
       ...this.content(row),
     };
   }

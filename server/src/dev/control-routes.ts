@@ -3,6 +3,7 @@ import type { AppContext } from '../app-context';
 import { LISTENER_NAMES, type ListenerName } from '../http/listener-name';
 import { registerReleaseDevRoutes } from '../routes/release';
 import { registerAccountDevRoutes } from './account-controls';
+import { registerCommentDevRoutes } from './comment-controls';
 import type { FaultRuleInput } from './faults';
 
 export const DEV_PREFIX = '/__dev/';
@@ -84,6 +85,7 @@ export function registerDevControlRoutes(app: FastifyInstance, ctx: AppContext):
 
   registerReleaseDevRoutes(app, ctx);
   registerAccountDevRoutes(app, ctx);
+  registerCommentDevRoutes(app, ctx);
 
   // A counting endpoint on the API side, so client tests can see whether a POST ran once or twice.
   let sequence = 0;

@@ -11,10 +11,10 @@ interface LanguageRow {
 }
 
 /**
- * The title language for an Accept-Language header: the first listed tag (by weight) that is one of ours,
- * exactly or by its primary subtag ("fa-IR" → "fa", "ku" → "ku-sor"); null for none.
+ * The first language of an Accept-Language header (by weight) that is one of `codes`, exactly or by its
+ * primary subtag ("fa-IR" → "fa", "ku" → "ku-sor"); null for none.
  */
-export function titleLanguage(header: string | undefined): string | null {
+export function preferredLanguage(header: string | undefined, codes: readonly string[]): string | null {
   if (!header) return null;
   const tags = header
     .split(',')
@@ -26,12 +26,17 @@ export function titleLanguage(header: string | undefined): string | null {
     .filter((t) => t.tag !== '' && t.weight > 0)
     .sort((a, b) => b.weight - a.weight || a.index - b.index);
   for (const { tag } of tags) {
-    const exact = TITLE_LANGUAGES.find((code) => code === tag);
+    const exact = codes.find((code) => code === tag);
     if (exact) return exact;
-    const primary = TITLE_LANGUAGES.find((code) => code.split('-')[0] === tag.split('-')[0]);
+    const primary = codes.find((code) => code.split('-')[0] === tag.split('-')[0]);
     if (primary) return primary;
   }
   return null;
+}
+
+/** The language titles are written in for an Accept-Language header; null for each language's own name. */
+export function titleLanguage(header: string | undefined): string | null {
+  return preferredLanguage(header, TITLE_LANGUAGES);
 }
 
 export function registerLanguageRoutes(app: FastifyInstance, ctx: AppContext): void {

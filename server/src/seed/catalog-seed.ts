@@ -28,9 +28,10 @@ import {
 import { renderPng } from './draw';
 import type { SeedModule } from './framework';
 import { renderJpegs, type JpegJob } from './jpeg-render';
+import { narrationSecondsOf } from './story-extras';
 
 // Fixed, so two fresh databases are built alike.
-const SEEDED_AT = Date.UTC(2025, 0, 1);
+export const SEEDED_AT = Date.UTC(2025, 0, 1);
 
 const STORY_COVER_WIDTH = 480;
 const ILLUSTRATION_WIDTH = 1280;
@@ -57,7 +58,6 @@ export function crewOf(story: StorySeed): { skill: SkillName; coWorkerId: number
 // Distinct per story (7 and 11 are prime to the story count), so every ordering is a real order.
 export const seededLikesOf = (id: number): number => ((id * 7) % STORIES.length) * 4 + 3;
 const seededViewsOf = (id: number): number => ((id * 11) % STORIES.length) * 25 + 40;
-const durationOf = (id: number): number => 150 + ((id * 37) % 20) * 20;
 
 interface Picture extends JpegJob {
   readonly path: string;
@@ -124,7 +124,7 @@ export const catalogSeed: SeedModule = {
         description: story.description,
         thumbnail: picture(`contents/${story.id}/cover.jpg`, storyThumbnailSvg(art), STORY_COVER_WIDTH),
         main_color: parseInt(story.color.slice(1), 16),
-        duration_in_second: durationOf(story.id),
+        duration_in_second: narrationSecondsOf(story.id),
         content_type_id: CONTENT_TYPES[0].id,
         media_type_id: MEDIA_TYPES[0].id,
         age_id: AGES[story.age].id,

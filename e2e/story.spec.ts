@@ -75,6 +75,10 @@ test.describe('a story, its narration and comments', () => {
     await expect(page.getByTestId('full-audio-player-controllers')).toBeVisible();
     await playingPast(page, 2);
     await expect(page.getByTestId('player-play-state-image-pause')).toBeVisible();
+    // The browser's media controls name the story and follow the playback.
+    const title = (await page.getByTestId('content-details-title').textContent()) ?? '';
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(title);
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('playing');
 
     // The narration asked for is the one in the selected narration language.
     const narrations = await dev.requests(`/media/narrations/${FREE_STORY}/`);
@@ -82,6 +86,7 @@ test.describe('a story, its narration and comments', () => {
 
     await page.getByTestId('player-play-state').click();
     await expect(page.getByTestId('player-play-state-image-play')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).toBe('paused');
     const paused = await positionSeconds(page);
     await page.waitForTimeout(1200);
     expect(await positionSeconds(page)).toBe(paused);

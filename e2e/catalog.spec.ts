@@ -159,20 +159,20 @@ test.describe('catalog browsing', () => {
     await expect(page.getByTestId('banner-details-description')).not.toBeEmpty();
   });
 
-  test('returning from an opened story reloads the list from page 1', async ({ page }) => {
-    await page.getByTestId(`category-tile-${ANIMALS.id}`).click();
-    await page.getByTestId('all-content-item-1').click();
-    // The details screen is not built yet; its page says so and leads back.
+  test('returning from a story’s purchase page reloads the list from page 1', async ({ page }) => {
+    // The details screen leads back to a fresh home, so the purchase page is what returns to a list.
+    await page.getByTestId('banner-item-2').click();
+    await expect(page.getByTestId('all-content-screen')).toBeVisible();
+    await page.getByTestId(`all-content-item-${PAID_NOT_VIP}`).click();
+    await page.getByTestId('purchase-dialog-buy').click();
+    // The purchase screen is not built yet; its page says so and leads back.
     await expect(page.getByTestId('not-available-screen')).toBeVisible();
     await page.getByTestId('not-available-back').click();
-    await expect(page.getByTestId('all-content-item-1')).toBeAttached();
-    await expect
-      .poll(
-        async () => (await dev.requests('/api/content/')).filter((r) => r.path.includes('category=1')).length,
-      )
-      .toBe(2);
-    const pages = (await dev.requests('/api/content/')).filter((r) => r.path.includes('category=1'));
-    expect(pages.every((r) => r.path.includes('page=1&'))).toBe(true);
+    await expect(page.getByTestId(`all-content-item-${PAID_NOT_VIP}`)).toBeAttached();
+    const groupPages = async () =>
+      (await dev.requests('/api/content/')).filter((r) => r.path.includes('content_groups__group='));
+    await expect.poll(async () => (await groupPages()).length).toBe(2);
+    expect((await groupPages()).every((r) => r.path.includes('page=1&'))).toBe(true);
   });
 });
 

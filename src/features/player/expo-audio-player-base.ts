@@ -42,6 +42,9 @@ const sameDuration = (a: Duration | null, b: Duration | null): boolean =>
  * The engine's platform player over one expo-audio player. Platforms differ only in how a
  * narration address with request headers becomes a source the player can open.
  */
+// How close to the length a position counts as the end of the file.
+const END_TOLERANCE_MS = 50;
+
 export abstract class ExpoAudioPlayerBase implements PlatformAudioPlayer {
   private generation = 0;
   /** From the start of a load until it ends, either way. */
@@ -134,8 +137,24 @@ export abstract class ExpoAudioPlayerBase implements PlatformAudioPlayer {
     });
   }
 
+  /** Whether the platform's player starts a file over when told to play at its very end. */
+  protected readonly restartsWhenPlayedAtEnd: boolean = false;
+
   async play(): Promise<void> {
     this.stopped = false;
+    const duration = this.duration;
+    if (
+      this.restartsWhenPlayedAtEnd &&
+      duration !== null &&
+      this.audio.currentTime * 1000 >= duration.milliseconds - END_TOLERANCE_MS
+    ) {
+      // Played at the end (a seek to the end, say): stay there, so the engine's own end handling
+      // restarts the narration after its pause instead of the player at once.
+      this.completed = true;
+      this.positions.emit(this.position);
+      this.publishChanges(true);
+      return;
+    }
     this.completed = false;
     this.audio.play();
     this.publishChanges();

@@ -185,6 +185,22 @@ describe('playing in the browser', () => {
     expect(player.processingState).toBe('ready');
   });
 
+  test('played at its very end, the file stays at the end instead of starting over at once', async () => {
+    await loaded(URL_A, 300);
+    const positions: number[] = [];
+    player.onPositionChange((p) => positions.push(p.seconds));
+    await player.seek(Duration.ofSeconds(300));
+    audio.calls.length = 0;
+    await player.play();
+    expect(audio.calls).not.toContain('play');
+    expect(positions.at(-1)).toBe(300);
+    expect(player.processingState).toBe('completed');
+    // A little before the end it plays as usual.
+    await player.seek(Duration.ofSeconds(299));
+    await player.play();
+    expect(audio.calls).toContain('play');
+  });
+
   test('positions reach listeners as the player reports them', async () => {
     await loaded(URL_A);
     const positions: number[] = [];

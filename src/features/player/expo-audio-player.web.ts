@@ -12,6 +12,8 @@ const uriOf = (source: AudioSource): string | null =>
  */
 export class ExpoAudioPlayer extends ExpoAudioPlayerBase {
   protected readonly sourceIsLocal = true;
+  // An ended <audio> element seeks back to 0 when played.
+  protected override readonly restartsWhenPlayedAtEnd = true;
   private playingUri: string | null = null;
 
   protected async openSource(url: string, headers: Readonly<Record<string, string>>): Promise<AudioSource> {

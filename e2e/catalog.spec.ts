@@ -1,8 +1,7 @@
-import { expect, test } from '@playwright/test';
-
 import { CATEGORIES } from '../server/src/seed/catalog-stories';
 import { sentencesKu } from '../src/i18n/sentences-ku';
 
+import { expect, test } from './fixtures';
 import { DevBackend } from './dev-backend';
 import { finishFirstRun, signIn } from './journeys';
 

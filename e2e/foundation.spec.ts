@@ -1,7 +1,6 @@
-import { expect, test } from '@playwright/test';
-
 import { sentencesKu } from '../src/i18n/sentences-ku';
 
+import { expect, test } from './fixtures';
 import { DevBackend } from './dev-backend';
 
 const RELEASE_PATH = '/api/client_app_center/';

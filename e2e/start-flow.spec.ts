@@ -1,8 +1,7 @@
-import { expect, test } from '@playwright/test';
-
 import { sentencesFa } from '../src/i18n/sentences-fa';
 import { sentencesKu } from '../src/i18n/sentences-ku';
 
+import { expect, test } from './fixtures';
 import { DevBackend } from './dev-backend';
 import { PHONE, enterCode, finishFirstRun, sendCode, signIn } from './journeys';
 

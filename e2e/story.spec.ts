@@ -1,7 +1,8 @@
-import { type Page, expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
 import { sentencesKu } from '../src/i18n/sentences-ku';
 
+import { expect, test } from './fixtures';
 import { DevBackend } from './dev-backend';
 import { finishFirstRun, signIn } from './journeys';
 

@@ -18,7 +18,7 @@ export interface NarrationAudioSpec {
 
 export interface NarrationFile {
   readonly size: number;
-  /** Strong: the bytes only change with the synthesiser's source or the spec. */
+  /** Strong: the bytes only change with the synthesiser's source or the file's audio settings. */
   readonly etag: string;
   /** Bytes `start` to `end`, both included. */
   stream(start: number, end: number): Readable;

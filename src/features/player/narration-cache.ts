@@ -2,13 +2,11 @@ import { cacheDirectory, deleteAsync, downloadAsync, makeDirectoryAsync } from '
 
 import { debugLog } from '@/core/debug-log';
 
+import { KeptDownloads } from './kept-downloads';
 import { NarrationLoadError } from './platform-audio-player';
 
 /** The last few narrations downloaded, by address; a replayed narration is not fetched again. */
-const KEEP = 4;
-const files = new Map<string, string>();
-const pending = new Map<string, Promise<string>>();
-let epoch = 0;
+const files = new KeptDownloads<string>(4, (uri) => remove(uri));
 let folder: Promise<string> | null = null;
 let counter = 0;
 
@@ -43,7 +41,6 @@ function remove(uri: string): void {
 }
 
 async function download(url: string, headers: Readonly<Record<string, string>>): Promise<string> {
-  const started = epoch;
   const target = `${await narrationFolder()}narration-${Date.now()}-${++counter}${extensionOf(url)}`;
   let status: number;
   try {
@@ -57,33 +54,12 @@ async function download(url: string, headers: Readonly<Record<string, string>>):
     remove(target);
     throw new NarrationLoadError('http', url, `the server answered ${status}`, status);
   }
-  // Cleared meanwhile (a sign-out): play it this once, keep nothing.
-  if (started === epoch) {
-    files.set(url, target);
-    for (const [key, old] of files) {
-      if (files.size <= KEEP) break;
-      files.delete(key);
-      remove(old);
-    }
-  }
   return target;
 }
 
 /** A local file of the narration at `url`, downloaded with `headers` unless one is kept already. */
 export function cachedNarrationUri(url: string, headers: Readonly<Record<string, string>>): Promise<string> {
-  const kept = files.get(url);
-  if (kept) {
-    files.delete(url);
-    files.set(url, kept);
-    return Promise.resolve(kept);
-  }
-  const running = pending.get(url);
-  if (running) return running;
-  const next = download(url, headers).finally(() => {
-    if (pending.get(url) === next) pending.delete(url);
-  });
-  pending.set(url, next);
-  return next;
+  return files.get(url, () => download(url, headers));
 }
 
 /** The player no longer plays `uri`. Files stay until they fall out of the cache. */
@@ -91,8 +67,5 @@ export function releaseNarrationUri(_uri: string): void {}
 
 /** Forgets and deletes every kept narration. */
 export async function clearNarrationCache(): Promise<void> {
-  epoch += 1;
-  pending.clear();
-  for (const uri of files.values()) remove(uri);
-  files.clear();
+  for (const uri of files.clear()) remove(uri);
 }

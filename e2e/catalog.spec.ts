@@ -73,18 +73,19 @@ test.describe('catalog browsing', () => {
   test('a category tile lists that category’s free stories, and scrolling to the end appends page 2', async ({
     page,
   }) => {
+    await page.getByTestId(`category-tile-${ANIMALS.id}`).click();
+    await expect(page.getByTestId('all-content-screen')).toBeVisible();
+    await expect(page.getByTestId('all-content-title')).toHaveText(ANIMALS.title);
+    for (const id of FREE_ANIMALS_PAGE_ONE)
+      await expect(page.getByTestId(`all-content-item-${id}`)).toBeAttached();
+
+    // Held only from here on: request interception also covers the list screen's own code.
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route(/\/api\/content\/\?ordering=id&page=2&/, async (route) => {
       await held;
       await route.continue();
     });
-
-    await page.getByTestId(`category-tile-${ANIMALS.id}`).click();
-    await expect(page.getByTestId('all-content-screen')).toBeVisible();
-    await expect(page.getByTestId('all-content-title')).toHaveText(ANIMALS.title);
-    for (const id of FREE_ANIMALS_PAGE_ONE)
-      await expect(page.getByTestId(`all-content-item-${id}`)).toBeAttached();
     // A paid story of the category is not listed.
     await expect(page.getByTestId('all-content-item-17')).toHaveCount(0);
     await expect(page.getByTestId('all-content-item-32')).toHaveCount(0);

@@ -101,6 +101,28 @@ test.describe('catalog browsing', () => {
     expect(pages.map((r) => new URL(r.path, 'https://x').searchParams.get('page'))).toEqual(['1', '2']);
   });
 
+  test('a tap on a tile whose picture arrives between press and release still opens it', async ({ page }) => {
+    // A fresh page, its category pictures held back until the finger is down.
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/media\/categories\//, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.reload();
+    const tile = page.getByTestId(`category-tile-${ANIMALS.id}`);
+    await expect(tile.locator('[data-testid$="-loading"]')).toBeVisible();
+    const box = await tile.boundingBox();
+    if (!box) throw new Error('the tile is not laid out');
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    release();
+    await expect(tile.locator('[data-testid$="-loading"]')).toHaveCount(0);
+    await page.mouse.up();
+    await expect(page.getByTestId('all-content-screen')).toBeVisible();
+    await expect(page.getByTestId('all-content-title')).toHaveText(ANIMALS.title);
+  });
+
   test('only a row with more pages shows the show-all control', async ({ page }) => {
     const paid = page.getByTestId(rowId(sentencesKu.home_screen_vip_contents_text));
     const free = page.getByTestId(rowId(sentencesKu.home_screen_free_content_text));

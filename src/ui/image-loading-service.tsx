@@ -64,7 +64,11 @@ export function ImageLoadingService({
 
   if (phase.kind === 'failed') {
     return (
-      <View testID={`${testID}-error`} style={[{ borderRadius, overflow: 'hidden' }, size]}>
+      <View
+        testID={`${testID}-error`}
+        pointerEvents="none"
+        style={[{ borderRadius, overflow: 'hidden' }, size]}
+      >
         {errorView ?? <ErrorIcon />}
       </View>
     );
@@ -76,8 +80,10 @@ export function ImageLoadingService({
   const onLoad = ({ source }: ImageLoadEventData) =>
     setPhase(() => ({ kind: 'loaded', natural: { width: source.width, height: source.height } }));
 
+  // Pictures take no touches: a tap on one belongs to what holds it. Otherwise a tap whose
+  // spinner was swapped for the loaded picture between press and release was lost.
   return (
-    <View testID={testID} style={[{ borderRadius, overflow: 'hidden' }, box]}>
+    <View testID={testID} pointerEvents="none" style={[{ borderRadius, overflow: 'hidden' }, box]}>
       <Suspense fallback={null}>
         <Image
           source={source}

@@ -9,11 +9,10 @@ import { useBlocState } from '@/core/use-bloc';
 import { ageRepository } from '@/features/catalog/catalog-repositories';
 import type { AgeEntity } from '@/features/catalog/classification-entities';
 import { useTranslation } from '@/i18n/use-translation';
-import { kuvraFontFamilies } from '@/ui/theme/kuvra-app-themes';
 import { useAppTheme } from '@/ui/theme/theme-provider';
 
 import { AgeSliderBloc, AgeSliderStarted, type AgeSliderState } from './age-slider-bloc';
-import { AGE_TILE_HEIGHT, AgeTile } from './classification-tile';
+import { AGE_TILE_HEIGHT, AgeTile, stripTitleStyle } from './classification-tile';
 
 /** The age strip of the home screen; loads its ages when first shown. */
 export function AgeSliderWidget({ title }: { readonly title: string }) {
@@ -50,7 +49,7 @@ export function AgeSlider({ title, ages }: { title: string; ages: readonly AgeEn
     );
   return (
     <View testID="age-slider" style={styles.column}>
-      <Text style={[theme.textTheme.titleLarge, styles.title]} testID="age-slider-title">
+      <Text style={[theme.textTheme.titleLarge, stripTitleStyle]} testID="age-slider-title">
         {title}
       </Text>
       <FlatList
@@ -71,15 +70,6 @@ export function AgeSlider({ title, ages }: { title: string; ages: readonly AgeEn
 
 const styles = StyleSheet.create({
   column: { paddingVertical: 8 },
-  title: {
-    color: '#FFFFFF',
-    fontFamily: kuvraFontFamilies.bold,
-    paddingHorizontal: 16,
-    paddingBottom: 8,
-    textShadowColor: '#152E65',
-    textShadowOffset: { width: 0, height: 2 },
-    textShadowRadius: 4,
-  },
   // Room below the tiles for their shadow.
   strip: { height: AGE_TILE_HEIGHT + 12, flexGrow: 0 },
   stripContent: { paddingHorizontal: 16, gap: 12, alignItems: 'flex-start' },

@@ -9,11 +9,10 @@ import { useBlocState } from '@/core/use-bloc';
 import { categoryRepository } from '@/features/catalog/catalog-repositories';
 import type { CategoryEntity } from '@/features/catalog/classification-entities';
 import { useTranslation } from '@/i18n/use-translation';
-import { kuvraFontFamilies } from '@/ui/theme/kuvra-app-themes';
 import { useAppTheme } from '@/ui/theme/theme-provider';
 
 import { CategorySliderBloc, CategorySliderStarted, type CategorySliderState } from './category-slider-bloc';
-import { CategoryTile } from './classification-tile';
+import { CategoryTile, stripTitleStyle } from './classification-tile';
 
 /** The category strip of the home screen; loads its categories when first shown. */
 export function CategorySliderWidget({ title, height }: { readonly title: string; readonly height: number }) {
@@ -68,7 +67,7 @@ export function CategorySlider({
     );
   return (
     <View testID="category-slider" style={styles.column}>
-      <Text style={[theme.textTheme.headlineSmall, styles.title]} testID="category-slider-title">
+      <Text style={[theme.textTheme.headlineSmall, stripTitleStyle]} testID="category-slider-title">
         {title}
       </Text>
       <View style={styles.band}>
@@ -93,15 +92,6 @@ export function CategorySlider({
 
 const styles = StyleSheet.create({
   column: { paddingVertical: 8 },
-  title: {
-    color: '#FFFFFF',
-    fontFamily: kuvraFontFamilies.bold,
-    paddingHorizontal: 16,
-    paddingBottom: 8,
-    textShadowColor: '#152E65',
-    textShadowOffset: { width: 0, height: 2 },
-    textShadowRadius: 4,
-  },
   band: { backgroundColor: 'rgba(0, 0, 0, 0.3)' },
   stripContent: { gap: 6 },
 });

@@ -114,3 +114,16 @@ const styles = StyleSheet.create({
     textShadowRadius: 4,
   },
 });
+
+/** The white, shadowed title above the age and category strips. */
+export const stripTitleStyle = StyleSheet.create({
+  title: {
+    color: '#FFFFFF',
+    fontFamily: kuvraFontFamilies.bold,
+    paddingHorizontal: 16,
+    paddingBottom: 8,
+    textShadowColor: '#152E65',
+    textShadowOffset: { width: 0, height: 2 },
+    textShadowRadius: 4,
+  },
+}).title;

@@ -13,11 +13,18 @@ import { ReleaseEntity } from '@/config/release-entity';
 import { installTestAppConfig } from '@/config/test-app-config';
 import { AppHttpException } from '@/core/app-exception';
 import { authChangeNotifier } from '@/core/session';
+import { AuthEntity } from '@/features/session/auth-entity';
+import { AuthRemoteDataSource } from '@/features/session/auth-remote-data-source';
+import { authRepository } from '@/features/session/auth-repository';
+import { installSession } from '@/features/session/session-install';
+import { secureStorePort } from '@/platform/secure-store';
+import { InMemorySecureStore } from '@/platform/secure-store-fake';
 
 import { HttpResponseValidator } from './http-response-validator';
 import { type FetchFunction, type FetchResponseLike, KuvraApiHelper } from './kuvra-api-helper';
 import { KuvraTransportException } from './kuvra-transport-exception';
 import { KuvraURLs } from './kuvra-urls';
+import { setSessionHandler } from './session-handler';
 
 jest.setTimeout(60_000);
 
@@ -77,6 +84,9 @@ async function requestsTo(route: string): Promise<{ listener?: string }[]> {
   return answer.requests ?? answer.results ?? [];
 }
 
+// The dev backend wants a scheme word of exactly 36 letters.
+const testConfig = installTestAppConfig({ authScheme: 'BackendTestSchemeWordOfThirtySixLtrs' });
+
 beforeAll(async () => {
   const root = path.resolve(__dirname, '../..');
   server = spawn(
@@ -97,7 +107,16 @@ beforeAll(async () => {
       '--quiet',
       '--exit-with-stdin',
     ],
-    { cwd: root, stdio: ['pipe', 'pipe', 'pipe'] },
+    {
+      cwd: root,
+      stdio: ['pipe', 'pipe', 'pipe'],
+      // The test configuration's secrets, so credentials derived here are the server's.
+      env: {
+        ...process.env,
+        KUVRA_AUTH_SCHEME: testConfig.authScheme,
+        KUVRA_HIDDEN_PART: testConfig.hiddenPart,
+      },
+    },
   );
   let stderr = '';
   server.stderr?.on('data', (c: Buffer) => (stderr += c.toString()));
@@ -128,9 +147,10 @@ beforeEach(async () => {
   await control('POST', '/__dev/listeners', { name: 'fallback', up: true });
   await control('DELETE', '/__dev/faults');
   await control('DELETE', '/__dev/requests');
-  installTestAppConfig({ primaryBaseUrl: primaryUrl, fallbackBaseUrl: fallbackUrl });
+  installTestAppConfig({ ...testConfig, primaryBaseUrl: primaryUrl, fallbackBaseUrl: fallbackUrl });
   KuvraURLs.initializeBaseBackendURL();
   authChangeNotifier.value = null;
+  setSessionHandler(null);
   KuvraApiHelper.resetForTests({ fetch: nodeFetch, sleep: async () => undefined });
 });
 
@@ -140,13 +160,13 @@ describe('KuvraApiHelper against the dev backend', () => {
     HttpResponseValidator.validateResponse(response);
     const release = releaseFromAnswer(response.data);
     expect(release).toBeInstanceOf(ReleaseEntity);
-    expect(release.settings.length).toBeGreaterThan(0);
-    expect(release.appStores.every((s) => !s.appStore.thumbnail.startsWith('http://'))).toBe(true);
+    expect(release?.settings.length).toBeGreaterThan(0);
+    expect(release?.appStores.every((s) => !s.appStore.thumbnail.startsWith('http://'))).toBe(true);
   });
 
   test('the release data source asks with the platform name', async () => {
     const release = await new ClientAppReleaseRemoteDataSource().getLatestVersion();
-    expect(release.getSetting(null, 'splash_duration')).toMatchObject({ milliseconds: 1500 });
+    expect(release?.getSetting(null, 'splash_duration')).toMatchObject({ milliseconds: 1500 });
   });
 
   test('a 503 burst is retried through to success', async () => {
@@ -215,5 +235,64 @@ describe('KuvraApiHelper against the dev backend', () => {
     expect(response.statusCode).toBe(401);
     expect(KuvraApiHelper._instance.refreshCount).toBe(0);
     expect(await requestsTo('/api/health/')).toHaveLength(1);
+  });
+});
+
+describe('the session against the dev backend', () => {
+  const phone = '+989121234599';
+
+  /** Signs in through the real session code, with the code the server issued. */
+  async function signIn(): Promise<void> {
+    secureStorePort.set(new InMemorySecureStore());
+    installSession();
+    const remote = new AuthRemoteDataSource();
+    await remote.sendOTP(phone);
+    const otps = (await control('GET', `/__dev/otps?username=${encodeURIComponent(phone)}`)) as {
+      results: { code: string; state: string }[];
+    };
+    const code = otps.results.find((o) => o.state === 'active')?.code ?? '';
+    const answer = await remote.login(
+      { username: phone, password: code, deviceDetails: {}, ip: null, otherData: {} },
+      'wrong code',
+    );
+    const session = AuthEntity.fromJson(answer);
+    authChangeNotifier.value = session;
+    await authRepository.getSecretCredential(session);
+    expect(authChangeNotifier.value?.headerValue).toBeTruthy();
+  }
+
+  const profile = () => KuvraApiHelper._instance.get('/api/users/profile/');
+
+  afterEach(() => secureStorePort.set(null));
+
+  test('seven expired access tokens in a row are each refreshed, and the user stays signed in', async () => {
+    await signIn();
+    for (let round = 0; round < 7; round++) {
+      const before = authChangeNotifier.value?.access;
+      await control('POST', '/__dev/auth/expire-access');
+      expect((await profile()).statusCode).toBe(200);
+      expect(authChangeNotifier.value?.access).not.toBe(before);
+    }
+    expect(KuvraApiHelper._instance.refreshCount).toBe(0);
+    expect(await requestsTo('/api/users/token/refresh/')).toHaveLength(7);
+  });
+
+  test('a revoked refresh token signs the user out after one refused refresh', async () => {
+    await signIn();
+    await control('POST', '/__dev/auth/revoke-refresh');
+    await control('POST', '/__dev/auth/expire-access');
+    expect((await profile()).statusCode).toBe(401);
+    expect(authChangeNotifier.value).toBeNull();
+    expect(await requestsTo('/api/users/token/refresh/')).toHaveLength(1);
+  });
+
+  test('five requests refused together make one refresh, and each is answered', async () => {
+    await signIn();
+    await control('DELETE', '/__dev/requests');
+    await control('POST', '/__dev/auth/expire-access');
+    const answers = await Promise.all([1, 2, 3, 4, 5].map(() => profile()));
+    expect(answers.map((a) => a.statusCode)).toEqual([200, 200, 200, 200, 200]);
+    expect(await requestsTo('/api/users/token/refresh/')).toHaveLength(1);
+    expect(await requestsTo('/api/users/profile/')).toHaveLength(10);
   });
 });

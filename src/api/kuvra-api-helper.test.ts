@@ -1,97 +1,38 @@
 import { HttpResponseValidator } from '@/api/http-response-validator';
-import { installTestAppConfig } from '@/config/test-app-config';
 import { AppHttpException, type HttpResponseData } from '@/core/app-exception';
-import { redact, setDebugLogEnabled, setDebugLogSink } from '@/core/debug-log';
+import { redact } from '@/core/debug-log';
 import { GlobalValues } from '@/core/global-values';
-import { type AuthSession, authChangeNotifier } from '@/core/session';
+import { authChangeNotifier } from '@/core/session';
 import type { LanguageEntity } from '@/i18n/language-entity';
 
-import { type FetchInit, type FetchResponseLike, KuvraApiHelper } from './kuvra-api-helper';
+import {
+  FALLBACK,
+  PRIMARY,
+  SCHEME,
+  TOKEN_NOT_VALID,
+  always,
+  endApiTest,
+  observed,
+  resetApiTestState,
+  session,
+  startClient,
+} from './api-test-harness';
 import { KuvraHttpHeaders } from './kuvra-http-headers';
 import { KuvraTransportException } from './kuvra-transport-exception';
 import { KuvraURLs } from './kuvra-urls';
 import { setSessionHandler } from './session-handler';
 
-const PRIMARY = 'https://primary.test/';
-const FALLBACK = 'https://fallback.test/';
-const SCHEME = 'TestSchemeWordOfThirtySixLettersAbcde';
-
-interface Sent {
-  readonly url: string;
-  readonly method: string;
-  readonly headers: Record<string, string>;
-  readonly body: unknown;
-}
-
-type Answer = { status: number; body?: string } | 'refused';
-
-/** A fetch that records every request and answers from `script`, one answer per call. */
-function fakeFetch(script: (sent: Sent, index: number) => Answer) {
-  const sent: Sent[] = [];
-  const fetch = async (url: string, init: FetchInit): Promise<FetchResponseLike> => {
-    const s = { url, method: init.method, headers: { ...init.headers }, body: init.body };
-    sent.push(s);
-    const answer = script(s, sent.length - 1);
-    if (answer === 'refused') throw new TypeError('Network request failed');
-    return {
-      status: answer.status,
-      statusText: `Status ${answer.status}`,
-      headers: new Map([['Content-Type', 'application/json']]),
-      text: async () => answer.body ?? '',
-    };
-  };
-  return { fetch, sent };
-}
-
-const always = (answer: Answer) => () => answer;
-const TOKEN_NOT_VALID = { status: 401, body: '{"code": "token_not_valid", "detail": "expired"}' };
-
-function session(access: string, overrides: Partial<AuthSession> = {}): AuthSession {
-  return {
-    id: 5,
-    refresh: 'refresh-token-0001',
-    access,
-    headerKey: 'X-abc123',
-    headerValue: 'credential-value-xyz',
-    firstName: '',
-    lastName: '',
-    fullName: '',
-    avatar: '',
-    ...overrides,
-  };
-}
-
 let lines: string[];
 let sleeps: number[];
-
-function start(script: (sent: Sent, index: number) => Answer, random = () => 1 - 1e-9) {
-  const f = fakeFetch(script);
-  KuvraApiHelper.resetForTests({
-    fetch: f.fetch,
-    sleep: async (ms) => {
-      sleeps.push(ms);
-    },
-    random,
-  });
-  return { api: KuvraApiHelper._instance, sent: f.sent };
-}
+const start = (script: Parameters<typeof startClient>[0], random?: () => number) =>
+  startClient(script, { random });
 
 beforeEach(() => {
-  installTestAppConfig();
-  KuvraURLs.initializeBaseBackendURL();
-  authChangeNotifier.value = null;
-  GlobalValues.selectedAppLanguage = null;
-  setSessionHandler(null);
-  lines = [];
-  sleeps = [];
-  setDebugLogSink((line) => lines.push(line));
-  setDebugLogEnabled(true);
+  resetApiTestState();
+  ({ lines, sleeps } = observed);
 });
 
-afterEach(() => {
-  setDebugLogEnabled(false);
-  setDebugLogSink(null);
-});
+afterEach(endApiTest);
 
 describe('request step', () => {
   test('no Accept-Language before a language is chosen, the app language after', async () => {
@@ -199,75 +140,6 @@ describe('error step', () => {
     const { api, sent } = start(always({ status: 401, body: '{"code": "authentication_failed"}' }));
     expect((await api.get('/api/x/')).statusCode).toBe(401);
     expect(sent).toHaveLength(1);
-  });
-
-  test('a refreshed token is carried by the retry', async () => {
-    authChangeNotifier.value = session('old-access-token');
-    setSessionHandler({
-      refresh: async (s) => {
-        authChangeNotifier.value = { ...s, access: 'new-access-token' };
-      },
-      logOut: async () => undefined,
-    });
-    const { api, sent } = start((_s, i) =>
-      i === 0 ? TOKEN_NOT_VALID : { status: 200, body: '{"ok": true}' },
-    );
-    const response = await api.get('/api/x/');
-    expect(response.statusCode).toBe(200);
-    expect(sent.map((s) => s.headers.Authorization)).toEqual([
-      `${SCHEME} old-access-token`,
-      `${SCHEME} new-access-token`,
-    ]);
-    expect(api.refreshCount).toBe(1);
-  });
-
-  test('an expired refresh token: six refreshes, then logout, and the request ends with 401', async () => {
-    authChangeNotifier.value = session('old-access-token');
-    const logOut = jest.fn(async () => {
-      authChangeNotifier.value = null;
-    });
-    const refresh = jest.fn(async (s: AuthSession) => {
-      const r = await KuvraApiHelper._instance.post('api/users/token/refresh/', {
-        body: { refresh: s.refresh },
-      });
-      HttpResponseValidator.validateResponse(r);
-    });
-    setSessionHandler({ refresh, logOut });
-    const { api, sent } = start(always(TOKEN_NOT_VALID));
-
-    const response = await api.get('/api/content/1/');
-
-    expect(response.statusCode).toBe(401);
-    expect(refresh).toHaveBeenCalledTimes(6);
-    expect(logOut).toHaveBeenCalledTimes(1);
-    expect(api.refreshCount).toBe(6);
-    expect(authChangeNotifier.value).toBeNull();
-    expect(sent.filter((s) => s.url.endsWith('token/refresh/'))).toHaveLength(6 + 5);
-    const last = sent[sent.length - 1];
-    expect(last.url).toMatch(/api\/content\/1\/$/);
-    expect(last.headers.Authorization).toBeUndefined();
-    expect(lines).toContain('########## isRefreshTokenCalled == true ##########');
-    expect(lines.filter((l) => l.startsWith('_refreshToken => Get Error => '))).toHaveLength(6);
-
-    // The limit holds for the rest of the process: the next "token_not_valid" logs out at once.
-    authChangeNotifier.value = session('another-access-token');
-    expect((await api.get('/api/y/')).statusCode).toBe(401);
-    expect(refresh).toHaveBeenCalledTimes(6);
-    expect(logOut).toHaveBeenCalledTimes(2);
-  });
-
-  test('with no session handler installed, a refresh fails quietly and logout clears the session', async () => {
-    authChangeNotifier.value = session('old-access-token');
-    const { api } = start(always(TOKEN_NOT_VALID));
-    for (let i = 0; i < 6; i++) {
-      authChangeNotifier.value = session('old-access-token');
-      expect((await api.get('/api/x/')).statusCode).toBe(401);
-    }
-    expect(api.refreshCount).toBe(6);
-    expect(authChangeNotifier.value).toBeNull();
-    expect(lines.some((l) => l.startsWith('_refreshToken => Get Error => Error: No session handler'))).toBe(
-      true,
-    );
   });
 
   test.each([

@@ -6,47 +6,18 @@ import { debugLog, registerSecret } from '@/core/debug-log';
 import { GlobalValues } from '@/core/global-values';
 import { authChangeNotifier } from '@/core/session';
 
-import { decodeJson, encodeJson, isJsonObject } from './json/json-value';
+import { encodeJson, isJsonObject } from './json/json-value';
 import { KuvraHttpHeaders } from './kuvra-http-headers';
-import { KuvraTransportException } from './kuvra-transport-exception';
+import { KuvraResponseTooLargeException, KuvraTransportException } from './kuvra-transport-exception';
 import { KuvraURLs } from './kuvra-urls';
+import type { FetchFunction, HttpClient, HttpMethod, RequestOptions } from './http-client';
 import { type QueryMap, buildRequestUrl } from './request-url';
-import { sessionHandler } from './session-handler';
+import { readResponse, withDeadline } from './response-reader';
+import { TokenRefresher } from './token-refresh';
 
-export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+export { readResponse, withDeadline, type FetchResponseLike } from './response-reader';
 
-export interface RequestOptions {
-  /** A JSON value (sent as JSON) or a multipart form. */
-  readonly body?: unknown;
-  readonly query?: QueryMap;
-  readonly headers?: Readonly<Record<string, string>>;
-}
-
-/** What remote data sources call. */
-export interface HttpClient {
-  get(path: string, options?: RequestOptions): Promise<HttpResponseData>;
-  post(path: string, options?: RequestOptions): Promise<HttpResponseData>;
-  put(path: string, options?: RequestOptions): Promise<HttpResponseData>;
-  patch(path: string, options?: RequestOptions): Promise<HttpResponseData>;
-  delete(path: string, options?: RequestOptions): Promise<HttpResponseData>;
-}
-
-/** The part of a fetch answer the client reads. */
-export interface FetchResponseLike {
-  readonly status: number;
-  readonly statusText: string;
-  readonly headers: { forEach(callback: (value: string, key: string) => void): void };
-  text(): Promise<string>;
-}
-
-export interface FetchInit {
-  readonly method: HttpMethod;
-  readonly headers: Record<string, string>;
-  readonly body?: string | FormData;
-  readonly redirect: 'follow';
-}
-
-export type FetchFunction = (url: string, init: FetchInit) => Promise<FetchResponseLike>;
+export type { FetchFunction, FetchInit, HttpClient, HttpMethod, RequestOptions } from './http-client';
 
 export interface KuvraApiDependencies {
   readonly fetch: FetchFunction;
@@ -54,6 +25,10 @@ export interface KuvraApiDependencies {
   /** A number in [0, 1), for the backoff jitter. */
   readonly random: () => number;
   readonly uuid: () => string;
+  /** How long one attempt may take, body included. */
+  readonly timeoutMs: number;
+  /** The largest answer read; a larger one fails with `KuvraResponseTooLargeException`. */
+  readonly maxResponseBytes: number;
 }
 
 interface PendingRequest {
@@ -62,8 +37,13 @@ interface PendingRequest {
   readonly query: QueryMap | undefined;
   readonly body: unknown;
   readonly headers: Readonly<Record<string, string>>;
+  readonly sessionRenewal: boolean;
   /** Retries already sent for this request. */
   retries: number;
+  /** The access token the last attempt carried, if any. */
+  sentAccess: string | undefined;
+  /** Already resent once with a renewed token. */
+  renewed: boolean;
 }
 
 interface HttpOptions {
@@ -78,8 +58,14 @@ const MAX_RETRIES = 4;
 // Exponential backoff with full jitter: a uniform wait in [0, min(cap, base * 2^retry)).
 const BACKOFF_BASE_MS = 200;
 const BACKOFF_CAP_MS = 3000;
-const REFRESH_LIMIT = 6;
 const RETRIES_BEFORE_SWITCH = 3;
+// Answers are small JSON documents; anything far larger is a fault and would exhaust memory.
+export const MAX_RESPONSE_BYTES = 4 * 1024 * 1024;
+
+/** One attempt's time-out, from the deployment configuration. */
+export function requestTimeoutMs(): number {
+  return appConfig().requestTimeoutSeconds * 1000;
+}
 
 const OVERLOAD_STATUSES = new Set([
   408, 429, 440, 460, 499, 500, 502, 503, 504, 520, 521, 522, 523, 524, 525, 527, 598, 599,
@@ -104,6 +90,8 @@ const defaultDependencies = (): KuvraApiDependencies => ({
   sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   random: Math.random,
   uuid: defaultUuid,
+  timeoutMs: requestTimeoutMs(),
+  maxResponseBytes: MAX_RESPONSE_BYTES,
 });
 
 function setHeader(headers: Record<string, string>, name: string, value: string | undefined): void {
@@ -117,10 +105,6 @@ function hasHeader(headers: Readonly<Record<string, string>>, name: string): boo
   return Object.keys(headers).some((k) => k.toLowerCase() === lower);
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-}
-
 function isFormData(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData;
 }
@@ -132,7 +116,7 @@ let nextDependencies: Partial<KuvraApiDependencies> = {};
 export class KuvraApiHelper implements HttpClient {
   private readonly deps: KuvraApiDependencies;
   private readonly _httpOptions: HttpOptions;
-  private _refreshCount = 0;
+  private readonly refresher = new TokenRefresher();
   private _retryCount = 0;
 
   private constructor(deps: KuvraApiDependencies) {
@@ -155,9 +139,9 @@ export class KuvraApiHelper implements HttpClient {
     return this;
   }
 
-  /** Token refreshes started in this process; never reset. */
+  /** Consecutive failed token refreshes; a successful refresh resets it. */
   get refreshCount(): number {
-    return this._refreshCount;
+    return this.refresher.refreshCount;
   }
 
   /** Retries since the last switch of the base URL. */
@@ -195,16 +179,28 @@ export class KuvraApiHelper implements HttpClient {
     if (NON_IDEMPOTENT.has(method) && !hasHeader(headers, IDEMPOTENCY_HEADER)) {
       headers[IDEMPOTENCY_HEADER] = this.deps.uuid();
     }
-    return this.send({ method, path, query: options.query, body: options.body, headers, retries: 0 });
+    return this.send({
+      method,
+      path,
+      query: options.query,
+      body: options.body,
+      headers,
+      sessionRenewal: options.sessionRenewal ?? false,
+      retries: 0,
+      sentAccess: undefined,
+      renewed: false,
+    });
   }
 
   /** The request step, the send, then the response or error step. */
   private async send(req: PendingRequest): Promise<HttpResponseData> {
+    // While the session is renewed it is half new (the token before its credential): wait.
+    if (!req.sessionRenewal) await this.refresher.whenIdle();
     debugLog('########## onRequest ##########');
     const headers: Record<string, string> = { ...this._httpOptions.headers, ...req.headers };
     // Before a language is chosen the header has no value and is not sent at all.
     setHeader(headers, 'Accept-Language', GlobalValues.selectedAppLanguage?.languageCode ?? undefined);
-    this._addAuthenticationHeadersToRequest(headers);
+    req.sentAccess = this._addAuthenticationHeadersToRequest(headers);
 
     let response: HttpResponseData;
     try {
@@ -227,8 +223,17 @@ export class KuvraApiHelper implements HttpClient {
       if (!hasHeader(headers, 'Content-Type')) headers['Content-Type'] = 'application/json';
     }
     const url = buildRequestUrl(this._httpOptions.baseUrl, req.path, req.query);
-    const res = await this.deps.fetch(url, { method: req.method, headers, body, redirect: 'follow' });
-    return readResponse(res);
+    // The deadline covers the body too: an answer that never ends is a failure like no answer.
+    return withDeadline(this.deps.timeoutMs, async (signal) => {
+      const res = await this.deps.fetch(url, {
+        method: req.method,
+        headers,
+        body,
+        redirect: 'follow',
+        signal,
+      });
+      return readResponse(res, this.deps.maxResponseBytes);
+    });
   }
 
   private async onError(
@@ -243,18 +248,7 @@ export class KuvraApiHelper implements HttpClient {
 
     if (response && status === 401) {
       if (isJsonObject(response.data) && response.data.code === 'token_not_valid') {
-        if (!authChangeNotifier.value) {
-          debugLog('########## onError(Else) ##########');
-          return response;
-        }
-        if (this._refreshCount < REFRESH_LIMIT) {
-          if (req.retries >= MAX_RETRIES) return response;
-          await this._refreshToken();
-          return this._retry(req);
-        }
-        debugLog('########## isRefreshTokenCalled == true ##########');
-        await sessionHandler().logOut();
-        return response;
+        return this.onTokenNotValid(req, response);
       }
       debugLog('########## onError(Else) ##########');
       return response;
@@ -263,7 +257,13 @@ export class KuvraApiHelper implements HttpClient {
     debugLog(
       status !== undefined && OVERLOAD_STATUSES.has(status) ? '*********************' : '########## _Else',
     );
-    if (response && NON_IDEMPOTENT.has(req.method) && !NOT_PROCESSED_STATUSES.has(response.statusCode)) {
+    if (error instanceof KuvraResponseTooLargeException) throw error;
+    if (
+      response &&
+      NON_IDEMPOTENT.has(req.method) &&
+      !NOT_PROCESSED_STATUSES.has(response.statusCode) &&
+      !(req.sessionRenewal && response.statusCode >= 500)
+    ) {
       return response;
     }
     if (req.retries >= MAX_RETRIES) {
@@ -274,15 +274,38 @@ export class KuvraApiHelper implements HttpClient {
     return this._retry(req);
   }
 
+  /**
+   * A refused access token: refreshed once for all requests that carried it, then each of them
+   * is resent once with the new token. A request that meets a token renewed meanwhile is resent
+   * without a refresh of its own.
+   */
+  private async onTokenNotValid(req: PendingRequest, response: HttpResponseData): Promise<HttpResponseData> {
+    const session = authChangeNotifier.value;
+    if (!session) {
+      debugLog('########## onError(Else) ##########');
+      return response;
+    }
+    if (req.sessionRenewal || req.renewed || req.retries >= MAX_RETRIES) return response;
+    if (req.sentAccess === undefined || session.access !== req.sentAccess) {
+      req.renewed = true;
+      return this._retry(req, false);
+    }
+    const outcome = await this.refresher.refresh(req.sentAccess);
+    if (outcome !== 'renewed' || !authChangeNotifier.value) return response;
+    req.renewed = true;
+    return this._retry(req, false);
+  }
+
   private backoffMs(retriesSoFar: number): number {
     const ceiling = Math.min(BACKOFF_CAP_MS, BACKOFF_BASE_MS * 2 ** retriesSoFar);
     return Math.floor(this.deps.random() * ceiling);
   }
 
-  private _addAuthenticationHeadersToRequest(headers: Record<string, string>): void {
+  /** The access token the request now carries, if any. */
+  private _addAuthenticationHeadersToRequest(headers: Record<string, string>): string | undefined {
     debugLog('########## addAuthenticationHeadersToRequest ##########');
     const session = authChangeNotifier.value;
-    if (!session || !session.refresh || !session.access) return;
+    if (!session || !session.refresh || !session.access) return undefined;
     registerSecret(session.access);
     registerSecret(session.refresh);
     registerSecret(session.headerValue);
@@ -290,25 +313,16 @@ export class KuvraApiHelper implements HttpClient {
     // A header without a name cannot be sent: fetch would reject every request of the session.
     if (session.headerKey) setHeader(headers, session.headerKey, session.headerValue);
     debugLog('Authentication Headers Added to RequestOptions');
+    return session.access;
   }
 
-  private async _refreshToken(): Promise<void> {
-    debugLog('########## _refreshToken ##########');
-    if (this._refreshCount > 5) return;
-    this._refreshCount += 1;
-    try {
-      const session = authChangeNotifier.value;
-      if (!session) throw new Error('No session to refresh');
-      await sessionHandler().refresh(session);
-    } catch (error) {
-      // A failed refresh shows only as the outcome of the retried request.
-      debugLog(`_refreshToken => Get Error => ${errorText(error)}`);
-    }
-  }
-
-  private _retry(req: PendingRequest): Promise<HttpResponseData> {
+  /**
+   * Sends the request again. Retries after failures count towards the base-URL switch; a resend
+   * with a renewed token does not, since the address answered.
+   */
+  private _retry(req: PendingRequest, countsTowardsSwitch = true): Promise<HttpResponseData> {
     debugLog('########## _retry ##########');
-    this._retryCount += 1;
+    if (countsTowardsSwitch) this._retryCount += 1;
     if (this._retryCount > RETRIES_BEFORE_SWITCH) {
       this._changeBaseUrl();
       this._retryCount = 0;
@@ -325,25 +339,5 @@ export class KuvraApiHelper implements HttpClient {
     KuvraURLs.baseBackendURL = next;
     this._httpOptions.baseUrl = next;
     debugLog(`########## _changeBaseUrl(${next}) ##########`);
-  }
-}
-
-/** JSON when the body is JSON, its text otherwise (an empty body stays ""). */
-/** A fetch answer as callers see it: lower-cased header names, the body decoded losslessly. */
-export async function readResponse(res: FetchResponseLike): Promise<HttpResponseData> {
-  const raw = await res.text();
-  const headers: Record<string, string> = {};
-  res.headers.forEach((value, key) => {
-    headers[key.toLowerCase()] = value;
-  });
-  return { statusCode: res.status, statusMessage: res.statusText, data: decodeBody(raw), headers };
-}
-
-function decodeBody(raw: string): unknown {
-  if (raw.trim() === '') return raw;
-  try {
-    return decodeJson(raw);
-  } catch {
-    return raw;
   }
 }

@@ -24,6 +24,15 @@ export interface AppConfig {
     readonly website: string;
     readonly rules: string;
   };
+  /** The platform name the web build asks release records for (native builds use their own). */
+  readonly webReleasePlatform: string;
+  /**
+   * Origins besides the two backend addresses' that may receive the session's media headers
+   * (a media host of the deployment); usually none.
+   */
+  readonly mediaOrigins: readonly string[];
+  /** How long one attempt of an API request may take, in seconds, before it counts as failed. */
+  readonly requestTimeoutSeconds: number;
   /** Lines of the environment file (SENTRY_DSN, SEND_DEFAULT_PII), as key → value. */
   readonly env: Readonly<Record<string, string>>;
 }

@@ -20,6 +20,9 @@ export function installTestAppConfig(overrides: Partial<AppConfig> = {}): AppCon
       website: 'https://kuvra.test/',
       rules: 'https://kuvra.test/rules/',
     },
+    webReleasePlatform: 'Web',
+    mediaOrigins: [],
+    requestTimeoutSeconds: 15,
     env: { SENTRY_DSN: 'https://dsn.test/1', SEND_DEFAULT_PII: 'false' },
     ...overrides,
   };

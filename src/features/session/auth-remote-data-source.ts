@@ -47,6 +47,7 @@ export class AuthRemoteDataSource {
     registerSecret(refreshToken);
     const response = await this.client().post('api/users/token/refresh/', {
       body: { refresh: refreshToken },
+      sessionRenewal: true,
     });
     HttpResponseValidator.validateResponse(response);
     const { access } = decodeRecord('RefreshAnswer', response.data, {
@@ -56,9 +57,11 @@ export class AuthRemoteDataSource {
     return access;
   }
 
-  /** The "Credential" object of the answer. */
-  async getSecretCredential(): Promise<Record<string, unknown>> {
-    const response = await this.client().get('api/users/get_client_secret_credential/');
+  /** The "Credential" object of the answer; `renewing` while a token refresh asks for it. */
+  async getSecretCredential(renewing = false): Promise<Record<string, unknown>> {
+    const response = await this.client().get('api/users/get_client_secret_credential/', {
+      sessionRenewal: renewing,
+    });
     HttpResponseValidator.validateResponse(response);
     const { credential } = decodeRecord('CredentialAnswer', response.data, {
       credential: required('Credential', object),

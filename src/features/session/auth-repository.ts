@@ -58,11 +58,11 @@ export class AuthRepository {
     });
     // Published first, so the credential request below carries the new access token.
     await this._persistAuthToken(renewed, false);
-    return this.getSecretCredential(renewed);
+    return this.getSecretCredential(renewed, true);
   }
 
-  async getSecretCredential(session: AuthSession): Promise<AuthEntity> {
-    const credential = await this.remote.getSecretCredential();
+  async getSecretCredential(session: AuthSession, renewing = false): Promise<AuthEntity> {
+    const credential = await this.remote.getSecretCredential(renewing);
     const material = RawHeaderCredentialEntity.fromJson({
       ...credential,
       hidden_part: appConfig().hiddenPart,

@@ -7,7 +7,10 @@ import {
   type FetchResponseLike,
   type HttpClient,
   KuvraApiHelper,
+  MAX_RESPONSE_BYTES,
   readResponse,
+  requestTimeoutMs,
+  withDeadline,
 } from '@/api/kuvra-api-helper';
 import { KuvraHttpHeaders } from '@/api/kuvra-http-headers';
 import { KuvraURLs } from '@/api/kuvra-urls';
@@ -27,6 +30,7 @@ export interface PlainFetchInit {
   readonly headers: Record<string, string>;
   readonly redirect: 'follow';
   readonly credentials: 'omit';
+  readonly signal?: AbortSignal;
 }
 
 export type PlainFetch = (url: string, init: PlainFetchInit) => Promise<FetchResponseLike>;
@@ -69,12 +73,15 @@ export class LanguageRemoteDataSource implements ILanguageDataSource {
   private async plainGet(languageCode: string): Promise<HttpResponseData> {
     const headers = { ...KuvraHttpHeaders.baseHeader, 'Accept-Language': languageCode };
     const url = buildRequestUrl(KuvraURLs.baseBackendURL, LANGUAGES_PATH);
-    const res = await this.plainFetch(url, {
-      method: 'GET',
-      headers,
-      redirect: 'follow',
-      credentials: 'omit',
+    return withDeadline(requestTimeoutMs(), async (signal) => {
+      const res = await this.plainFetch(url, {
+        method: 'GET',
+        headers,
+        redirect: 'follow',
+        credentials: 'omit',
+        signal,
+      });
+      return readResponse(res, MAX_RESPONSE_BYTES);
     });
-    return readResponse(res);
   }
 }

@@ -23,6 +23,27 @@ function optional(name: string): string | undefined {
   return process.env[name] === undefined ? undefined : String(process.env[name]);
 }
 
+/** Comma-separated origins; each must be an absolute https origin. */
+function origins(name: string): string[] {
+  return (optional(name) ?? '')
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== '')
+    .map((o) => {
+      const origin = new URL(o).origin;
+      if (!origin.startsWith('https://')) throw new Error(`${name}: ${o} is not an https origin`);
+      return origin;
+    });
+}
+
+function seconds(name: string, fallback: number): number {
+  const text = optional(name);
+  if (text === undefined || text === '') return fallback;
+  const n = Number(text);
+  if (!(n > 0) || !Number.isFinite(n)) throw new Error(`${name} must be a positive number of seconds`);
+  return n;
+}
+
 const envFile: Record<string, string> = {};
 for (const key of ['SENTRY_DSN', 'SEND_DEFAULT_PII']) {
   const v = optional(key);
@@ -75,6 +96,9 @@ const config: ExpoConfig = {
         website: env('KUVRA_SUPPORT_WEBSITE'),
         rules: env('KUVRA_SUPPORT_RULES'),
       },
+      webReleasePlatform: env('KUVRA_WEB_RELEASE_PLATFORM'),
+      mediaOrigins: origins('KUVRA_MEDIA_ORIGINS'),
+      requestTimeoutSeconds: seconds('KUVRA_REQUEST_TIMEOUT_SECONDS', 15),
       env: envFile,
     },
   },

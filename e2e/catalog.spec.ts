@@ -60,8 +60,8 @@ test.describe('catalog browsing', () => {
     page,
   }) => {
     await expect(page.getByTestId('age-slider')).toBeVisible();
-    // Settings come from the release that start-up fetches, which is the android one on every platform.
-    await dev.release('android', {
+    // The web build reads the release its deployment names ("Web" in the dev configuration).
+    await dev.release('web', {
       settings: [{ key: 'show_ages', setting_type: 'Boolean', value: 'false' }],
     });
     await page.reload();

@@ -19,6 +19,7 @@ export const DEV_ENV_KEYS = [
   'KUVRA_SUPPORT_EMAIL',
   'KUVRA_SUPPORT_WEBSITE',
   'KUVRA_SUPPORT_RULES',
+  'KUVRA_WEB_RELEASE_PLATFORM',
   'SENTRY_DSN',
   'SEND_DEFAULT_PII',
   'KUVRA_DEV_PRIMARY_PORT',
@@ -26,6 +27,9 @@ export const DEV_ENV_KEYS = [
 ] as const;
 
 export type DevEnvKey = (typeof DEV_ENV_KEYS)[number];
+
+// Keys that older dev configurations lack.
+const ADDED_LATER: readonly DevEnvKey[] = ['KUVRA_WEB_RELEASE_PLATFORM'];
 export type DevEnv = Record<DevEnvKey, string>;
 
 const LETTERS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz';
@@ -61,6 +65,7 @@ export function generateDevEnv(): DevEnv {
     KUVRA_SUPPORT_EMAIL: 'support@kuvra.example',
     KUVRA_SUPPORT_WEBSITE: 'https://localhost:8443/about/',
     KUVRA_SUPPORT_RULES: 'https://localhost:8443/rules/',
+    KUVRA_WEB_RELEASE_PLATFORM: 'Web',
     SENTRY_DSN: '',
     SEND_DEFAULT_PII: 'false',
     KUVRA_DEV_PRIMARY_PORT: '8443',
@@ -95,9 +100,23 @@ export function parseEnvFile(text: string): Record<string, string> {
   return out;
 }
 
-/** Writes a freshly generated `.env` when the file is missing; never touches an existing one. */
+/**
+ * Writes a freshly generated `.env` when the file is missing. An existing one keeps every value;
+ * the plain keys a newer version added are appended with their defaults (never secrets: a file
+ * that lacks those is broken and fails loudly).
+ */
 export function ensureEnvFile(envPath: string): { created: boolean } {
-  if (fs.existsSync(envPath)) return { created: false };
+  if (fs.existsSync(envPath)) {
+    const text = fs.readFileSync(envPath, 'utf8');
+    const present = parseEnvFile(text);
+    const fresh = generateDevEnv();
+    const missing = ADDED_LATER.filter((key) => present[key] === undefined);
+    if (missing.length > 0) {
+      const lines = missing.map((key) => `${key}=${fresh[key]}`).join('\n');
+      fs.appendFileSync(envPath, `${text.endsWith('\n') || text === '' ? '' : '\n'}${lines}\n`);
+    }
+    return { created: false };
+  }
   fs.mkdirSync(path.dirname(envPath), { recursive: true });
   // 'wx' so two starts racing cannot both write different secrets.
   try {

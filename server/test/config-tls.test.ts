@@ -66,6 +66,23 @@ describe('dev configuration', () => {
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
+  test('an older .env gains the plain keys added since, and keeps every value it had', () => {
+    const dir = tempDir();
+    const envPath = path.join(dir, '.env');
+    ensureEnvFile(envPath);
+    const older = fs
+      .readFileSync(envPath, 'utf8')
+      .split('\n')
+      .filter((line) => !line.startsWith('KUVRA_WEB_RELEASE_PLATFORM='))
+      .join('\n');
+    fs.writeFileSync(envPath, older);
+    ensureEnvFile(envPath);
+    const now = fs.readFileSync(envPath, 'utf8');
+    assert.ok(now.startsWith(older));
+    assert.equal(parseEnvFile(now).KUVRA_WEB_RELEASE_PLATFORM, 'Web');
+    fs.rmSync(dir, { recursive: true, force: true });
+  });
+
   test('the process environment wins over the file', () => {
     const dir = tempDir();
     const envPath = path.join(dir, '.env');

@@ -9,9 +9,13 @@ import { ReleaseEntity } from './release-entity';
 
 const releaseAnswerFields = { results: required('results', list) };
 
-/** Element 0 of the answer's "results", parsed as a release. */
-export function releaseFromAnswer(data: unknown): ReleaseEntity {
+/**
+ * Element 0 of the answer's "results", parsed as a release; null when the backend publishes no
+ * release for this platform, so that the app goes on with its built-in settings.
+ */
+export function releaseFromAnswer(data: unknown): ReleaseEntity | null {
   const answer = decodeRecord('ReleaseAnswer', data, releaseAnswerFields);
+  if (answer.results.length === 0) return null;
   try {
     return ReleaseEntity.fromJson(answer.results[0]);
   } catch (error) {
@@ -23,10 +27,9 @@ export function releaseFromAnswer(data: unknown): ReleaseEntity {
 export class ClientAppReleaseRemoteDataSource {
   constructor(private readonly client: () => HttpClient = () => KuvraApiHelper._instance.httpClient) {}
 
-  async getLatestVersion(): Promise<ReleaseEntity> {
-    const response = await this.client().get(
-      `/api/client_app_center/?platform=${PlatformHelper.getPlatform()}`,
-    );
+  async getLatestVersion(): Promise<ReleaseEntity | null> {
+    const platform = encodeURIComponent(PlatformHelper.getPlatform());
+    const response = await this.client().get(`/api/client_app_center/?platform=${platform}`);
     HttpResponseValidator.validateResponse(response);
     return releaseFromAnswer(response.data);
   }

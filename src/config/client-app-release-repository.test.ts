@@ -21,7 +21,7 @@ describe('ClientAppReleaseRepository.getLatestVersion', () => {
     const { client, paths } = clientAnswering(200, `{"results": [${releaseRecordText}]}`);
     const repo = new ClientAppReleaseRepository(new ClientAppReleaseRemoteDataSource(() => client));
     const release = await repo.getLatestVersion();
-    expect(release.version).toBe('1.1.0');
+    expect(release?.version).toBe('1.1.0');
     // The jest platform is iOS.
     expect(paths).toEqual(['/api/client_app_center/?platform=IOS']);
   });
@@ -29,11 +29,16 @@ describe('ClientAppReleaseRepository.getLatestVersion', () => {
   test.each([
     [401, `{"code": "token_not_valid"}`, AppHttpException],
     [400, `{"results": [${releaseRecordText}]}`, AppHttpException],
-    [200, '{"results": []}', JsonTypeError],
     [200, '{"count": 0}', JsonTypeError],
   ])('status %s with %s fails with %p', async (status, body, errorType) => {
     const { client } = clientAnswering(status, body);
     const repo = new ClientAppReleaseRepository(new ClientAppReleaseRemoteDataSource(() => client));
     await expect(repo.getLatestVersion()).rejects.toBeInstanceOf(errorType);
+  });
+
+  test('no release published for the platform is no error: the built-in settings hold', async () => {
+    const { client } = clientAnswering(200, '{"count": 0, "next": null, "previous": null, "results": []}');
+    const repo = new ClientAppReleaseRepository(new ClientAppReleaseRemoteDataSource(() => client));
+    await expect(repo.getLatestVersion()).resolves.toBeNull();
   });
 });

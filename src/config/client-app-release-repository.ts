@@ -1,6 +1,7 @@
 import { KuvraApiHelper } from '@/api/kuvra-api-helper';
 
 import { ClientAppReleaseRemoteDataSource, releaseFromAnswer } from './client-app-release-remote-data-source';
+import { PlatformHelper } from './platform-helper';
 import type { ReleaseEntity } from './release-entity';
 
 export class ClientAppReleaseRepository {
@@ -8,7 +9,8 @@ export class ClientAppReleaseRepository {
     private readonly remote: ClientAppReleaseRemoteDataSource = new ClientAppReleaseRemoteDataSource(),
   ) {}
 
-  getLatestVersion(): Promise<ReleaseEntity> {
+  /** The newest release of this platform; null when the backend publishes none. */
+  getLatestVersion(): Promise<ReleaseEntity | null> {
     return this.remote.getLatestVersion();
   }
 }
@@ -16,10 +18,14 @@ export class ClientAppReleaseRepository {
 export const clientAppReleaseRepository = new ClientAppReleaseRepository();
 
 /**
- * The start-up's own release fetch: always the "android" release, and the answer is read
- * without the validator. The caller stores the result as the current release.
+ * The start-up's own release fetch, for the same platform name as every release request of the
+ * build; the answer is read without the validator. The caller stores the result as the current
+ * release (null: the built-in settings).
  */
-export async function fetchStartupRelease(): Promise<ReleaseEntity> {
-  const response = await KuvraApiHelper._instance.httpClient.get('/api/client_app_center/?platform=android');
+export async function fetchStartupRelease(): Promise<ReleaseEntity | null> {
+  const platform = encodeURIComponent(PlatformHelper.getPlatform());
+  const response = await KuvraApiHelper._instance.httpClient.get(
+    `/api/client_app_center/?platform=${platform}`,
+  );
   return releaseFromAnswer(response.data);
 }

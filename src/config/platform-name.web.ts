@@ -1,4 +1,7 @@
-/** The web build names itself "Web"; the backend keeps a release for it. */
+import { appConfig } from './app-config';
+
+/** A browser is no platform of the backend's list: the deployment names the release the web build reads. */
 export function detectPlatformName(): { readonly name: string; readonly logName: string } {
-  return { name: 'Web', logName: 'Web' };
+  const name = appConfig().webReleasePlatform;
+  return { name, logName: name };
 }

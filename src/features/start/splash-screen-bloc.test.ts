@@ -26,7 +26,7 @@ function httpError(statusCode: number): AppHttpException {
 }
 
 interface Setup {
-  answer?: () => Promise<ReleaseEntity>;
+  answer?: () => Promise<ReleaseEntity | null>;
   session?: boolean;
   logOut?: () => Promise<void>;
   store?: InMemorySecureStore;
@@ -155,24 +155,51 @@ describe('SplashScreenBloc release check', () => {
     ]);
   });
 
-  test.each<[string, Setup['answer'], Record<string, string>]>([
-    ['a 400 answer', () => Promise.reject(httpError(400)), INSTALLED],
-    ['a 500 answer', () => Promise.reject(httpError(500)), INSTALLED],
+  test.each<[string, Setup['answer'], Record<string, string>, string]>([
+    ['a 400 answer', () => Promise.reject(httpError(400)), INSTALLED, 'refused'],
+    ['a 500 answer', () => Promise.reject(httpError(500)), INSTALLED, 'refused'],
     [
       'a record that does not parse',
       () => Promise.reject(new JsonTypeError('ReleaseEntity', 'version', 'text', 'null')),
       INSTALLED,
+      SPLASH_ERROR_TEXT,
     ],
-    ['a build number that is not a decimal integer', async () => release('1.2.0', '13b'), INSTALLED],
-    ['package information not there yet', async () => release('1.2.0', '13'), {}],
-  ])('%s leaves the splash as it is', async (_name, answer, installed) => {
+    [
+      'a build number that is not a decimal integer',
+      async () => release('1.2.0', '13b'),
+      INSTALLED,
+      SPLASH_ERROR_TEXT,
+    ],
+    ['package information not there yet', async () => release('1.2.0', '13'), {}, SPLASH_ERROR_TEXT],
+  ])('%s shows the error surface, whose retry asks again', async (_name, answer, installed, message) => {
     GlobalValues.packageInfo = { ...installed };
     const s = setup({ answer });
     await s.bloc.add(SplashScreenStarted(false));
-    expect(s.states).toEqual([]);
-    expect(s.calls).toEqual(['getLatestVersion']);
-    expect(lines.at(-1)).toMatch(/^clientAppReleaseRepository\.getLatestVersion\(\) => Get Error => /);
+    expect(s.states).toHaveLength(1);
+    const [state] = s.states;
+    expect(state.type === 'SplashScreenError' && state.error.errorMessage).toBe(message);
+    expect(lines).toContainEqual(
+      expect.stringMatching(/^clientAppReleaseRepository\.getLatestVersion\(\) => Get Error => /),
+    );
+    await s.bloc.add(SplashScreenStarted(false));
+    expect(s.calls.filter((c) => c === 'getLatestVersion')).toHaveLength(2);
   });
+
+  test.each([
+    [false, 'SplashScreenUserShouldLogin', ['getLatestVersion', 'isAuthenticate', 'clearCaches']],
+    [true, 'SplashScreenSuccess', ['getLatestVersion', 'isAuthenticate']],
+  ])(
+    'no release published for the platform, session %s: %s with the built-in settings',
+    async (session, type, calls) => {
+      GlobalValues.packageInfo = { ...INSTALLED };
+      GlobalValues.currentRelease = release('1.1.0', '12');
+      const s = setup({ answer: async () => null, session });
+      await s.bloc.add(SplashScreenStarted(false));
+      expect(s.states).toEqual([{ type }]);
+      expect(s.calls).toEqual(calls);
+      expect(GlobalValues.currentRelease).toBeNull();
+    },
+  );
 
   test.each([
     ['an AppException keeps its own message', new AppException('نشد'), 'نشد'],

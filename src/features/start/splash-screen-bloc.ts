@@ -42,7 +42,7 @@ export const SPLASH_ERROR_TEXT = 'خطایی رخ داده است لطفا با 
 
 /** What the splash decision reaches outside itself; tests hand in fakes. */
 export interface SplashScreenDependencies {
-  readonly releases: { getLatestVersion(): Promise<ReleaseEntity> };
+  readonly releases: { getLatestVersion(): Promise<ReleaseEntity | null> };
   readonly isAuthenticate: () => boolean;
   readonly logOut: () => Promise<void>;
   readonly clearCaches: () => Promise<void>;
@@ -120,7 +120,8 @@ export class SplashScreenBloc extends Bloc<SplashScreenEvent, SplashScreenState>
       GlobalValues.currentRelease = release;
       debugLog('clientAppReleaseRepository.getLatestVersion() => Get Then');
       const installed = GlobalValues.packageInfo;
-      if (release.version === installed['version']) {
+      // No release published for this platform: nothing to update to, the built-in settings hold.
+      if (release === null || release.version === installed['version']) {
         if (!this.deps.isAuthenticate()) {
           await this.deps.clearCaches();
           emit({ type: 'SplashScreenUserShouldLogin' });
@@ -143,8 +144,10 @@ export class SplashScreenBloc extends Bloc<SplashScreenEvent, SplashScreenState>
         await this.deps.logOut();
         await this.deps.clearCaches();
         emit({ type: 'SplashScreenUserShouldLogin' });
+        return;
       }
-      // Any other failure leaves the splash on screen.
+      // Anything else would leave the splash up for good: the error surface offers a retry.
+      throw error;
     }
   }
 

@@ -62,10 +62,11 @@ function setUp(stored: Record<string, string> = {}, releaseBody = releaseAnswer)
 }
 
 describe('start-up sequence', () => {
-  test('fetches the android release first, then prepares languages, device and orientation', async () => {
+  test("fetches this build's release first, then prepares languages, device and orientation", async () => {
     setUp();
     const result = await main();
-    expect(requested[0]).toBe('https://primary.test/api/client_app_center/?platform=android');
+    // The jest platform is iOS: start-up asks for the same release as the splash.
+    expect(requested[0]).toBe('https://primary.test/api/client_app_center/?platform=IOS');
     expect(GlobalValues.currentRelease?.version).toBe('1.1.0');
     expect(LocalizationHelper.languages.map((l) => l.appLanguageCode)).toEqual(['ku', 'fa']);
     expect(GlobalValues.deviceInfo).toEqual({ isPhysicalDevice: true });
@@ -145,8 +146,15 @@ describe('start-up sequence', () => {
     },
   );
 
-  test('a release answer without a first element stops start-up', async () => {
+  test('no release published for the platform: start-up goes on with the built-in settings', async () => {
     setUp({}, '{"count":0,"next":null,"previous":null,"results":[]}');
+    const result = await main();
+    expect(GlobalValues.currentRelease).toBeNull();
+    expect(result.sentryConfig).toEqual({ dsn: 'https://dsn.test/1', send_default_pii: false });
+  });
+
+  test('a release answer that is not a list of releases stops start-up', async () => {
+    setUp({}, '{"detail": "Internal server error."}');
     await expect(main()).rejects.toThrow();
   });
 

@@ -1,5 +1,5 @@
 import { ResultEntity } from '@/api/json/result-entity';
-import { AppHttpException } from '@/core/app-exception';
+import { AppException, AppHttpException } from '@/core/app-exception';
 import { setDebugLogEnabled, setDebugLogSink } from '@/core/debug-log';
 import { aContent } from '@/features/catalog/catalog-fixture';
 import type { ContentEntity } from '@/features/catalog/content-entity';
@@ -119,26 +119,36 @@ describe('AllContentScreenBloc', () => {
     ]);
   });
 
-  test('a failed next page leaves the loading-more state and the page number as they were', async () => {
+  test.each([
+    [
+      'an AppException keeps its message',
+      new AppException('ارتباط با سرور برقرار نشد'),
+      'ارتباط با سرور برقرار نشد',
+    ],
+    ['any other error gets the fixed text', new Error('decode'), ALL_CONTENT_ERROR_TEXT],
+  ])('a failed first page ends on the error state: %s', async (_c, thrown, message) => {
+    const repo = repositoryOf({});
+    repo.getAll.mockRejectedValueOnce(thrown);
+    const bloc = new AllContentScreenBloc(repo, ordering, filter);
+    await bloc.add(AllContentScreenStarted());
+    expect(bloc.state).toEqual({
+      type: 'AllContentScreenError',
+      exception: expect.objectContaining({ errorMessage: message }),
+    });
+  });
+
+  test('a failed next page ends on the error state, and the retry starts again from page 1', async () => {
     const repo = repositoryOf({ 1: page([1], true) });
     const bloc = new AllContentScreenBloc(repo, ordering, filter);
     await bloc.add(AllContentScreenStarted());
 
     await expect(bloc.add(AllContentScreenGetNextPageItems())).resolves.toBeUndefined();
-    expect(summary([bloc.state])).toEqual([['AllContentScreenGetNextPageWaiting', [1], true]]);
+    expect(bloc.state.type).toBe('AllContentScreenError');
     expect(logLines.some((l) => l.startsWith('AllContentScreenBloc page 2 failed'))).toBe(true);
 
-    // Once page 2 answers, the same page is asked for again, not page 3.
-    repo.getAll.mockResolvedValueOnce(page([2], false));
-    await bloc.add(AllContentScreenGetNextPageItems());
-    expect(repo.getAll.mock.calls.map((c) => c[2])).toEqual([1, 2, 2]);
-    expect(summary([bloc.state])).toEqual([['AllContentScreenSuccess', [1, 2], false]]);
-  });
-
-  test('a failed first page leaves the waiting state', async () => {
-    const bloc = new AllContentScreenBloc(repositoryOf({}), ordering, filter);
     await bloc.add(AllContentScreenStarted());
-    expect(bloc.state.type).toBe('AllContentScreenWaiting');
+    expect(repo.getAll.mock.calls.map((c) => c[2])).toEqual([1, 2, 1]);
+    expect(summary([bloc.state])).toEqual([['AllContentScreenSuccess', [1], true]]);
   });
 
   test('starting again reloads from page 1 and drops an earlier next page still under way', async () => {

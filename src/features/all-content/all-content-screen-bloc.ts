@@ -91,8 +91,7 @@ export class AllContentScreenBloc extends Bloc<AllContentScreenEvent, AllContent
       this.page = 1;
       this.contents = event.contents;
       emit(AllContentScreenWaiting());
-      const result = await this.fetch(1);
-      // A failed first page leaves the waiting view.
+      const result = await this.fetch(1, emit);
       if (!result || generation !== this.generation) return;
       this.hasNextPage = result.hasNextPage;
       this.contents = [...this.contents, ...result.resultItems];
@@ -106,8 +105,7 @@ export class AllContentScreenBloc extends Bloc<AllContentScreenEvent, AllContent
         return;
       }
       const generation = this.generation;
-      const result = await this.fetch(this.page + 1);
-      // A failed next page leaves the loading-more view and the page number as they were.
+      const result = await this.fetch(this.page + 1, emit);
       if (!result || generation !== this.generation) return;
       this.contents = [...this.contents, ...result.resultItems];
       this.page += 1;
@@ -116,12 +114,26 @@ export class AllContentScreenBloc extends Bloc<AllContentScreenEvent, AllContent
     });
   }
 
-  /** The page, or null when the request failed (logged; the screen keeps what it shows). */
-  private async fetch(page: number): Promise<ResultEntity<ContentEntity> | null> {
+  /**
+   * The page, or null when the request failed. A failure ends on the error surface, whose retry
+   * starts the list again: a waiting view or a loading-more spinner must not stay up for good.
+   */
+  private async fetch(
+    page: number,
+    emit: (state: AllContentScreenState) => void,
+  ): Promise<ResultEntity<ContentEntity> | null> {
+    const generation = this.generation;
     try {
       return await this.repository.getAll(this.filterBy, this.ordering, page);
     } catch (error) {
       debugLog(`AllContentScreenBloc page ${page} failed => `, error);
+      if (generation === this.generation) {
+        emit(
+          AllContentScreenError(
+            error instanceof AppException ? error : new AppException(ALL_CONTENT_ERROR_TEXT),
+          ),
+        );
+      }
       return null;
     }
   }

@@ -71,13 +71,13 @@ describe('Started', () => {
     expect(bloc.contentDetailEntity).toBe(details.get(2));
   });
 
-  test('a failed detail leaves the waiting view, and a later start of that content asks again', async () => {
+  test('a failed detail ends on the error state, and the retry of that content asks again', async () => {
     const { details, source, bloc, types } = fakeBackend();
     details.set(1, aContentDetail({ id: 1 }));
     await bloc.add(ContentDetailsScreenStarted(aContent({ id: 1 })));
 
     await bloc.add(ContentDetailsScreenStarted(aContent({ id: 2 })));
-    expect(bloc.state.type).toBe('ContentDetailsScreenWaiting');
+    expect(bloc.state.type).toBe('ContentDetailsScreenError');
     expect(log.some((line) => line.includes('no content 2'))).toBe(true);
 
     // Content 1's kept detail must not be shown for content 2.

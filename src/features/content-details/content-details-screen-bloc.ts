@@ -74,8 +74,8 @@ export class ContentDetailsScreenBloc extends Bloc<ContentDetailsScreenEvent, Co
   constructor(private readonly repository: ContentDetailsRepository) {
     super(ContentDetailsScreenInitial(), 'ContentDetails');
 
-    // Failures of the requests are not caught: the bloc's error log takes them and the screen
-    // keeps what it shows (the waiting view on entry, the shown detail after a like).
+    // A detail that cannot be had ends on the error surface, whose retry starts again; a failed
+    // like or unlike leaves the shown detail as it is (the bloc's error log takes it).
     this.on('ContentDetailsScreenStarted', async ({ content }, emit) => {
       emit(ContentDetailsScreenWaiting());
       // The kept detail is reused only when it is this content's: a request that failed after the
@@ -86,7 +86,18 @@ export class ContentDetailsScreenBloc extends Bloc<ContentDetailsScreenEvent, Co
         return;
       }
       this.lastRequested = content;
-      const detail = await this.repository.getDetail(content.id);
+      let detail: ContentDetailEntity;
+      try {
+        detail = await this.repository.getDetail(content.id);
+      } catch (error) {
+        debugLog('ContentDetailsScreenBloc getDetail failed => ', error);
+        if (this.lastRequested === content) {
+          // Not remembered: the retry asks again.
+          this.lastRequested = null;
+          emit(this.failure(error));
+        }
+        return;
+      }
       // An answer for a content left in the meantime is dropped.
       if (this.lastRequested !== content) return;
       this.contentDetailEntity = detail;
@@ -124,8 +135,10 @@ export class ContentDetailsScreenBloc extends Bloc<ContentDetailsScreenEvent, Co
     return detail;
   }
 
-  private failure(): ContentDetailsScreenState {
-    return ContentDetailsScreenError(new AppException(CONTENT_DETAILS_ERROR_TEXT));
+  private failure(error?: unknown): ContentDetailsScreenState {
+    return ContentDetailsScreenError(
+      error instanceof AppException ? error : new AppException(CONTENT_DETAILS_ERROR_TEXT),
+    );
   }
 
   // Each error is a new one: a second error opens the error screen again.

@@ -17,7 +17,11 @@ export const KuvraHttpHeaders = {
     };
   },
 
-  /** Headers for downloads outside the client (narration, images), built anew at each call. */
+  /**
+   * Headers for downloads outside the client (narration, images), built anew at each call. They
+   * carry the session's secrets: the sinks that send them pass them through `headersFor` from
+   * media-header-scope, which keeps the secrets to our own origins.
+   */
   mediaHeaderGenerator(): Record<string, string> {
     const headers: Record<string, string> = {
       'User-Agent': USER_AGENT,

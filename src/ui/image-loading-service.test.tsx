@@ -2,9 +2,20 @@ import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { Image } from 'expo-image';
 import { Text } from 'react-native';
 
+import { setAppConfig } from '@/config/app-config';
+import { installTestAppConfig } from '@/config/test-app-config';
+
 import { ImageLoadingService, progressValue } from './image-loading-service';
 
 const url = 'https://primary.test/media/cover.png';
+
+beforeEach(() => {
+  installTestAppConfig({
+    primaryBaseUrl: 'https://primary.test/',
+    fallbackBaseUrl: 'https://fallback.test/',
+  });
+});
+afterEach(() => setAppConfig(null));
 
 async function renderImage(props: Partial<Parameters<typeof ImageLoadingService>[0]> = {}) {
   render(
@@ -37,6 +48,28 @@ describe('ImageLoadingService', () => {
   test('fetches the address with the given headers', async () => {
     const image = await renderImage();
     expect(image.source).toEqual({ uri: url, headers: { 'X-Media': 'm1' } });
+  });
+
+  const session = {
+    'User-Agent': 'Kuvra App/1.1.0',
+    Accept: 'application/json; version=v1.0',
+    'Accept-Language': 'ku-sor',
+    Authorization: 'Scheme access-token',
+    'x-9f2c': 'credential',
+  };
+  const plain = {
+    'User-Agent': 'Kuvra App/1.1.0',
+    Accept: 'application/json; version=v1.0',
+    'Accept-Language': 'ku-sor',
+  };
+  test.each([
+    ['our primary origin', 'https://primary.test/media/c.png', session],
+    ['our fallback origin', 'https://fallback.test/media/c.png', session],
+    ['another host', 'https://pictures.example/c.png', plain],
+    ['our own host over http', 'http://primary.test/media/c.png', plain],
+  ])("a picture on %s gets the session's headers only when it is ours", async (_name, address, sent) => {
+    const image = await renderImage({ url: address, headers: session });
+    expect(image.source).toEqual({ uri: address, headers: sent });
   });
 
   test('shows a determinate ring while the total holds, an indeterminate one once it is exceeded', async () => {

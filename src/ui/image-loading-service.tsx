@@ -1,6 +1,7 @@
 import type { ImageContentFit, ImageLoadEventData, ImageProgressEventData } from 'expo-image';
 import { Suspense, lazy, useMemo, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { headersFor } from '@/api/media-header-scope';
 import { Svg, Circle, Path } from '@/ui/svg';
 
 import { CircularProgress } from '@/ui/circular-progress';
@@ -48,7 +49,8 @@ export function ImageLoadingService({
 }) {
   // The web image fetches again whenever its source object changes, and every load re-renders
   // this view: the source must stay the same object while the address and headers do.
-  const headerText = headers ? JSON.stringify(headers) : '';
+  // Only our own origins get the session's headers, whoever passed them.
+  const headerText = headers ? JSON.stringify(headersFor(url, headers)) : '';
   const source = useMemo(
     () => ({
       uri: url,

@@ -39,10 +39,10 @@ afterEach(() => {
 
 describe('DrawerAvatar', () => {
   test('loads the session avatar over HTTPS with the media headers', async () => {
-    authChangeNotifier.value = aSession({ avatar: 'http://media.test/avatars/42.png' });
+    authChangeNotifier.value = aSession({ avatar: 'http://primary.test/avatars/42.png' });
     render(<DrawerAvatar size={100} isRTL />);
     const [avatar] = await images(1);
-    expect(uriOf(avatar)).toBe('https://media.test/avatars/42.png');
+    expect(uriOf(avatar)).toBe('https://primary.test/avatars/42.png');
     expect(avatar.source).toMatchObject({
       headers: { Authorization: 'TestSchemeWordOfThirtySixLettersAbcde access-token' },
     });

@@ -6,6 +6,7 @@ import type {
   AudioStatus,
 } from 'expo-audio';
 
+import { headersFor } from '@/api/media-header-scope';
 import { Duration } from '@/config/duration';
 
 import {
@@ -71,7 +72,7 @@ export abstract class ExpoAudioPlayerBase implements PlatformAudioPlayer {
     audio.addListener('playbackStatusUpdate', (status) => this.onStatus(status));
   }
 
-  /** The source the player opens for `url`; may download it first. */
+  /** The source the player opens for `url`; may download it first. `headers` are scoped to `url` already. */
   protected abstract openSource(url: string, headers: Readonly<Record<string, string>>): Promise<AudioSource>;
 
   /** Whether the opened source is a file on this device (then all of it counts as buffered). */
@@ -95,7 +96,8 @@ export abstract class ExpoAudioPlayerBase implements PlatformAudioPlayer {
     this.publishEvent();
     const current = () => generation === this.generation;
     try {
-      const source = await this.openSource(url, headers);
+      // Each platform's download scopes the headers too; this keeps a new one from forgetting.
+      const source = await this.openSource(url, headersFor(url, headers));
       if (!current()) {
         this.discarded(source);
         throw new NarrationLoadError('superseded', url, 'another narration was loaded meanwhile');

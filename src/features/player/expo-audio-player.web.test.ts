@@ -1,7 +1,9 @@
 /**
  * @jest-environment jsdom
  */
+import { setAppConfig } from '@/config/app-config';
 import { Duration } from '@/config/duration';
+import { installTestAppConfig } from '@/config/test-app-config';
 
 import { FakeAudioPlayer } from './expo-audio-fake';
 import { createPlatformAudioPlayer, type ExpoAudioPlayer } from './expo-audio-player.web';
@@ -11,16 +13,75 @@ import { NarrationLoadError } from './platform-audio-player';
 // Jest resolves modules as on a phone; this adapter runs with the browser's cache.
 jest.mock('./narration-cache', () => jest.requireActual('./narration-cache.web'));
 
+const { URL: NodeURL } = jest.requireActual<typeof import('node:url')>('node:url');
+
 const URL_A = 'https://media.example/narrations/a.mp3';
 const URL_B = 'https://media.example/narrations/b.mp3';
 const HEADERS = { Authorization: 'Scheme token', 'Accept-Language': 'fa' };
+const MB = 1024 * 1024;
 
-type Answer = { ok: boolean; status: number; blob: () => Promise<Blob> };
-const answer = (status: number, body = 'ID3 audio'): Answer => ({
-  ok: status >= 200 && status < 300,
-  status,
-  blob: async () => new Blob([body]),
-});
+/**
+ * A response body the test hands over chunk by chunk (null ends it); a read waiting for the next
+ * chunk fails once the request is aborted, as a browser's does.
+ */
+class Body {
+  private readonly chunks: (Uint8Array | null)[] = [];
+  private waiting: { resolve(chunk: Uint8Array | null): void; reject(error: unknown): void } | null = null;
+  private aborted = false;
+
+  watch(signal: AbortSignal | null | undefined): this {
+    signal?.addEventListener('abort', () => {
+      this.aborted = true;
+      this.waiting?.reject(new DOMException('The operation was aborted.', 'AbortError'));
+      this.waiting = null;
+    });
+    return this;
+  }
+
+  push(chunk: Uint8Array | null): void {
+    if (this.waiting) this.waiting.resolve(chunk);
+    else this.chunks.push(chunk);
+    this.waiting = null;
+  }
+
+  getReader() {
+    return {
+      read: async (): Promise<ReadableStreamReadResult<Uint8Array>> => {
+        if (this.aborted) throw new DOMException('The operation was aborted.', 'AbortError');
+        const chunk =
+          this.chunks.length > 0
+            ? this.chunks.shift()!
+            : await new Promise<Uint8Array | null>((resolve, reject) => (this.waiting = { resolve, reject }));
+        return chunk === null ? { done: true, value: undefined } : { done: false, value: chunk };
+      },
+    };
+  }
+}
+
+/** A chunk that says it holds `bytes` without taking the memory. */
+const sized = (bytes: number) => ({ byteLength: bytes }) as Uint8Array;
+
+type Answer = {
+  ok: boolean;
+  status: number;
+  headers: { get(name: string): string | null };
+  body: Body;
+};
+const answer = (status: number, body: Body | string = 'ID3 audio', length?: number): Answer => {
+  const stream = typeof body === 'string' ? new Body() : body;
+  if (typeof body === 'string') {
+    stream.push(Uint8Array.from(body, (c) => c.charCodeAt(0)));
+    stream.push(null);
+  }
+  const headers: Record<string, string> = { 'content-type': 'audio/mpeg' };
+  if (length !== undefined) headers['content-length'] = String(length);
+  return {
+    ok: status >= 200 && status < 300,
+    status,
+    headers: { get: (name) => headers[name.toLowerCase()] ?? null },
+    body: stream,
+  };
+};
 
 const fetchMock = jest.fn<Promise<Answer>, [string, RequestInit]>();
 const createObjectURL = jest.fn<string, [Blob]>();
@@ -35,20 +96,30 @@ let audio: FakeAudioPlayer;
 let blobCount = 0;
 
 beforeEach(async () => {
+  installTestAppConfig({
+    primaryBaseUrl: 'https://media.example/',
+    fallbackBaseUrl: 'https://fallback.example/',
+  });
   await clearNarrationCache();
   fetchMock.mockReset().mockImplementation(async () => answer(200));
   blobCount = 0;
   createObjectURL.mockReset().mockImplementation(() => `blob:https://app.example/${++blobCount}`);
   revokeObjectURL.mockReset();
   Object.assign(globalThis, { fetch: fetchMock });
-  // Expo's lazy URL global needs TextEncoder, which jsdom lacks; only the Blob URL calls are used.
+  // Expo's lazy URL global needs TextEncoder, which jsdom lacks: Node's parses addresses (the
+  // header scope needs that) and the Blob URL calls are recorded.
   Object.defineProperty(globalThis, 'URL', {
     configurable: true,
     writable: true,
-    value: { createObjectURL, revokeObjectURL },
+    value: Object.assign(class extends NodeURL {}, { createObjectURL, revokeObjectURL }),
   });
   player = createPlatformAudioPlayer();
   audio = FakeAudioPlayer.created.at(-1)!;
+});
+
+afterEach(() => {
+  setAppConfig(null);
+  jest.useRealTimers();
 });
 
 /** Loads `url`, letting the player report it loaded with the given length. */
@@ -66,7 +137,7 @@ describe('loading a narration in the browser', () => {
     let done = false;
     const loading = player.load(URL_A, HEADERS).then(() => (done = true));
     await flush();
-    expect(fetchMock).toHaveBeenCalledWith(URL_A, { headers: HEADERS });
+    expect(fetchMock.mock.calls.map(([url, init]) => [url, init.headers])).toEqual([[URL_A, HEADERS]]);
     expect(uriOfAudio()).toBe('blob:https://app.example/1');
     expect(player.processingState).toBe('loading');
     expect(done).toBe(false);
@@ -153,6 +224,107 @@ describe('loading a narration in the browser', () => {
     expect(uriOfAudio()).toBe('blob:https://app.example/2');
     expect(player.duration?.seconds).toBe(200);
     expect(revokeObjectURL.mock.calls).toEqual([['blob:https://app.example/1']]);
+  });
+});
+
+describe("the session's headers on narration downloads in the browser", () => {
+  test.each([
+    ['our own origin', 'https://media.example/narrations/a.mp3', HEADERS],
+    ['another host', 'https://narrations.example/a.mp3', { 'Accept-Language': 'fa' }],
+    ['our own host over http', 'http://media.example/narrations/a.mp3', { 'Accept-Language': 'fa' }],
+  ])('a narration on %s is fetched with the headers it may get', async (_name, url, sent) => {
+    await loaded(url);
+    expect(fetchMock.mock.calls.map(([, init]) => init.headers)).toEqual([sent]);
+  });
+});
+
+describe('a narration download on a slow network', () => {
+  beforeEach(() => jest.useFakeTimers());
+
+  /** Starts loading URL_A with a body the test feeds; gives the request's abort signal. */
+  async function streaming(body: Body, length?: number) {
+    let signal: AbortSignal | null | undefined;
+    fetchMock.mockImplementationOnce(async (_url, init) => {
+      signal = init.signal;
+      return answer(200, body.watch(init.signal), length);
+    });
+    const loading = player.load(URL_A, HEADERS).catch((e: unknown) => e);
+    await flush();
+    return { loading, aborted: () => signal?.aborted };
+  }
+
+  test('keeps going for minutes while bytes keep coming, and plays the whole file', async () => {
+    const body = new Body();
+    const { loading } = await streaming(body);
+    for (let i = 0; i < 10; i += 1) {
+      await jest.advanceTimersByTimeAsync(25_000);
+      body.push(new Uint8Array([i]));
+    }
+    body.push(null);
+    await flush();
+    audio.emitStatus({ isLoaded: true, duration: 300 });
+    expect(await loading).toBeUndefined();
+    expect(createObjectURL.mock.calls[0][0].size).toBe(10);
+  });
+
+  test.each([
+    ['before the first byte', [] as number[]],
+    ['after some of the file', [1000, 1000]],
+  ])('stops with "stalled" when no bytes come for 30 s %s, and aborts the request', async (_name, chunks) => {
+    const body = new Body();
+    const { loading, aborted } = await streaming(body);
+    for (const bytes of chunks) body.push(new Uint8Array(bytes));
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(aborted()).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    const error = await loading;
+    expect(error).toBeInstanceOf(NarrationLoadError);
+    expect(error).toMatchObject({ failure: 'stalled' });
+    expect(aborted()).toBe(true);
+    expect(audio.calls).not.toContain('replace');
+  });
+
+  test('a server that never answers stops with "stalled" too', async () => {
+    fetchMock.mockImplementationOnce(
+      (_url, init) =>
+        new Promise<Answer>((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
+    );
+    const loading = player.load(URL_A, HEADERS).catch((e: unknown) => e);
+    await jest.advanceTimersByTimeAsync(30_000);
+    expect(await loading).toMatchObject({ name: 'NarrationLoadError', failure: 'stalled' });
+  });
+
+  test.each([
+    ['an announced length of exactly 200 MB is fetched', 200 * MB, undefined],
+    ['an announced length over 200 MB stops with "too-large" before reading', 200 * MB + 1, 'too-large'],
+  ])('%s', async (_name, length, failure) => {
+    const body = new Body();
+    const { loading, aborted } = await streaming(body, length);
+    if (failure) {
+      expect(await loading).toMatchObject({ name: 'NarrationLoadError', failure });
+      expect(aborted()).toBe(true);
+      return;
+    }
+    body.push(new Uint8Array(4));
+    body.push(null);
+    await flush();
+    audio.emitStatus({ isLoaded: true, duration: 300 });
+    expect(await loading).toBeUndefined();
+  });
+
+  test('a body without a length stops with "too-large" once more than 200 MB has come', async () => {
+    const body = new Body();
+    const { loading, aborted } = await streaming(body);
+    body.push(sized(150 * MB));
+    body.push(sized(50 * MB));
+    await flush();
+    expect(aborted()).toBe(false);
+    body.push(sized(1));
+    expect(await loading).toMatchObject({ name: 'NarrationLoadError', failure: 'too-large' });
+    expect(aborted()).toBe(true);
+    expect(createObjectURL).not.toHaveBeenCalled();
   });
 });
 

@@ -1,8 +1,16 @@
-import { cacheDirectory, deleteAsync, downloadAsync, makeDirectoryAsync } from 'expo-file-system/legacy';
+import {
+  cacheDirectory,
+  createDownloadResumable,
+  deleteAsync,
+  makeDirectoryAsync,
+  type DownloadResumable,
+} from 'expo-file-system/legacy';
 
+import { headersFor } from '@/api/media-header-scope';
 import { debugLog } from '@/core/debug-log';
 
 import { KeptDownloads } from './kept-downloads';
+import { NarrationDownloadGuard } from './narration-download-guard';
 import { NarrationLoadError } from './platform-audio-player';
 
 /** The last few narrations downloaded, by address; a replayed narration is not fetched again. */
@@ -40,16 +48,39 @@ function remove(uri: string): void {
   );
 }
 
+// The progress callback holds off the idle time-out and reports the announced and written size;
+// a cancelled download resolves with nothing.
 async function download(url: string, headers: Readonly<Record<string, string>>): Promise<string> {
   const target = `${await narrationFolder()}narration-${Date.now()}-${++counter}${extensionOf(url)}`;
-  let status: number;
+  let task: DownloadResumable | null = null;
+  const guard = new NarrationDownloadGuard(url, () => {
+    task?.cancelAsync().catch((error: unknown) => debugLog('Narration download cancel =>', error));
+  });
+  task = createDownloadResumable(
+    url,
+    target,
+    { headers: { ...headersFor(url, headers) } },
+    ({ totalBytesWritten, totalBytesExpectedToWrite }) =>
+      guard.progress(totalBytesWritten, totalBytesExpectedToWrite),
+  );
+  let result: Awaited<ReturnType<DownloadResumable['downloadAsync']>>;
   try {
-    ({ status } = await downloadAsync(url, target, { headers: { ...headers } }));
+    result = await task.downloadAsync();
   } catch (error) {
     remove(target);
-    throw new NarrationLoadError('network', url, error instanceof Error ? error.message : String(error));
+    throw (
+      guard.failure ??
+      new NarrationLoadError('network', url, error instanceof Error ? error.message : String(error))
+    );
+  } finally {
+    guard.stop();
+  }
+  if (guard.failure || !result) {
+    remove(target);
+    throw guard.failure ?? new NarrationLoadError('network', url, 'the download was cancelled');
   }
   // The body of a refused request is saved too; it is not a narration.
+  const { status } = result;
   if (status < 200 || status > 299) {
     remove(target);
     throw new NarrationLoadError('http', url, `the server answered ${status}`, status);

@@ -1,4 +1,7 @@
+import { headersFor } from '@/api/media-header-scope';
+
 import { KeptDownloads } from './kept-downloads';
+import { NarrationDownloadGuard } from './narration-download-guard';
 import { NarrationLoadError } from './platform-audio-player';
 
 /** The last few narrations downloaded, by address, kept in memory; a replay is not fetched again. */
@@ -6,24 +9,61 @@ const blobs = new KeptDownloads<Blob>(3);
 
 const reason = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** The announced length, or -1 when there is none. */
+function announcedLength(response: Response): number {
+  const text = response.headers.get('content-length');
+  return text === null || text.trim() === '' ? -1 : Number(text);
+}
+
+// The body is read chunk by chunk, not with blob(): each chunk holds off the idle time-out and
+// counts towards the size limit.
+async function readBody(response: Response, guard: NarrationDownloadGuard): Promise<Blob> {
+  const type = response.headers.get('content-type') ?? '';
+  const reader = response.body?.getReader();
+  if (!reader) return new Blob([], { type });
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (guard.failure) throw guard.failure;
+    if (done) break;
+    received += value.byteLength;
+    guard.progress(received);
+    if (guard.failure) throw guard.failure;
+    chunks.push(value);
+  }
+  // A fetched body's chunks are never views of shared memory, which is all the cast leaves out.
+  return new Blob(chunks as BlobPart[], { type });
+}
+
 async function download(url: string, headers: Readonly<Record<string, string>>): Promise<Blob> {
-  let response: Response;
+  const controller = new AbortController();
+  const guard = new NarrationDownloadGuard(url, () => controller.abort());
+  // An error the abort caused is reported as what made the guard abort.
+  const failed = (error: unknown) => guard.failure ?? new NarrationLoadError('network', url, reason(error));
   try {
-    response = await fetch(url, { headers: { ...headers } });
-  } catch (error) {
-    throw new NarrationLoadError('network', url, reason(error));
+    let response: Response;
+    try {
+      response = await fetch(url, { headers: { ...headersFor(url, headers) }, signal: controller.signal });
+    } catch (error) {
+      throw failed(error);
+    }
+    // An error page is a body too: unchecked, it would be handed to the player as audio.
+    if (!response.ok) {
+      // Its body is not read: the connection is let go.
+      controller.abort();
+      throw new NarrationLoadError('http', url, `the server answered ${response.status}`, response.status);
+    }
+    guard.progress(0, announcedLength(response));
+    if (guard.failure) throw guard.failure;
+    try {
+      return await readBody(response, guard);
+    } catch (error) {
+      throw failed(error);
+    }
+  } finally {
+    guard.stop();
   }
-  // An error page is a body too: unchecked, it would be handed to the player as audio.
-  if (!response.ok) {
-    throw new NarrationLoadError('http', url, `the server answered ${response.status}`, response.status);
-  }
-  let blob: Blob;
-  try {
-    blob = await response.blob();
-  } catch (error) {
-    throw new NarrationLoadError('network', url, reason(error));
-  }
-  return blob;
 }
 
 /**

@@ -40,7 +40,12 @@ export interface PlatformAudioPlayer {
   onPlayingChange(listener: (playing: boolean) => void): Unsubscribe;
 }
 
-export type NarrationLoadFailure = 'http' | 'network' | 'player' | 'superseded';
+/**
+ * Why a narration could not be loaded: the server refused it (http), the connection failed
+ * (network), no data arrived for too long (stalled), the file is larger than a narration may be
+ * (too-large), the player could not open it (player), or a newer load came first (superseded).
+ */
+export type NarrationLoadFailure = 'http' | 'network' | 'stalled' | 'too-large' | 'player' | 'superseded';
 
 /** A narration file that could not be loaded into the player. */
 export class NarrationLoadError extends Error {

@@ -1,21 +1,12 @@
 import type { UrlOpener } from './url-opener';
-
-const NEW_TAB = new Set(['http:', 'https:']);
-const HANDED_TO_SYSTEM = new Set(['tel:', 'sms:', 'mailto:', 'whatsapp:']);
+import { urlOpenRoute } from './url-scheme-allow-list';
 
 export type WebOpenRoute = 'new-tab' | 'system-handler' | null;
 
 /** How the browser opens an address; null for anything that must never be opened (javascript:, data:, file:, …). */
 export function webOpenRoute(url: string): WebOpenRoute {
-  let protocol: string;
-  try {
-    protocol = new URL(url).protocol;
-  } catch {
-    return null;
-  }
-  if (NEW_TAB.has(protocol)) return 'new-tab';
-  if (HANDED_TO_SYSTEM.has(protocol)) return 'system-handler';
-  return null;
+  const route = urlOpenRoute(url);
+  return route === 'browser' ? 'new-tab' : route;
 }
 
 export interface BrowserWindow {

@@ -1,6 +1,7 @@
 import { randomInt } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
+import type { DeploymentConfig } from '../../contract/dev-backend';
 
 /** Keys of the dev `.env`, in the order they are written. The app build reads the same file. */
 export const DEV_ENV_KEYS = [
@@ -128,24 +129,7 @@ export function ensureEnvFile(envPath: string): { created: boolean } {
   return { created: true };
 }
 
-export interface DevConfig {
-  readonly primaryBaseUrl: string;
-  readonly fallbackBaseUrl: string;
-  readonly authScheme: string;
-  readonly hiddenPart: string;
-  readonly defaultAvatarUrl: string;
-  readonly publicIpUrl: string;
-  readonly reachabilityUrl: string;
-  readonly telegramProfileBase: string;
-  readonly support: {
-    readonly phone_number: string;
-    readonly sms: string;
-    readonly whatsapp: string;
-    readonly telegram: string;
-    readonly email: string;
-    readonly website: string;
-    readonly rules: string;
-  };
+export interface DevConfig extends DeploymentConfig {
   readonly sentryDsn: string;
   readonly sendDefaultPii: string;
   readonly primaryPort: number;

@@ -12,7 +12,7 @@ import {
   resetApiTestState,
   session,
   startClient,
-} from './api-test-harness';
+} from '@/test-support/fake-fetch';
 import { HttpResponseValidator } from './http-response-validator';
 import { KuvraApiHelper } from './kuvra-api-helper';
 import {

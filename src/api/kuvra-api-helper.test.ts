@@ -16,7 +16,7 @@ import {
   resetApiTestState,
   session,
   startClient,
-} from './api-test-harness';
+} from '@/test-support/fake-fetch';
 import { KuvraHttpHeaders } from './kuvra-http-headers';
 import { KuvraTransportException } from './kuvra-transport-exception';
 import { KuvraURLs } from './kuvra-urls';

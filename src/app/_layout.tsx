@@ -1,1 +1,1 @@
-export { default } from '@/features/start/my-app';
+export { default } from '@/shell/my-app';

@@ -1,1 +1,6 @@
-export { default } from '@/app-router/screens/drawing';
+import { SplashScreen } from '@/features/start/splash-screen';
+
+import { NotAvailableScreen } from '@/app-router/not-available-screen';
+import { routeScreen } from '@/app-router/route-screen';
+
+export default routeScreen('/drawing', () => <NotAvailableScreen name="/drawing" />, SplashScreen);

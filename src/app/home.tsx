@@ -1,1 +1,6 @@
-export { default } from '@/app-router/screens/home';
+import { HomeScreen } from '@/features/home/home-screen';
+import { SplashScreen } from '@/features/start/splash-screen';
+
+import { routeScreen } from '@/app-router/route-screen';
+
+export default routeScreen('/home', HomeScreen, SplashScreen);

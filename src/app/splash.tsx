@@ -1,1 +1,5 @@
-export { default } from '@/app-router/screens/splash';
+import { SplashScreen } from '@/features/start/splash-screen';
+
+import { routeScreen } from '@/app-router/route-screen';
+
+export default routeScreen('/splash', SplashScreen, SplashScreen);

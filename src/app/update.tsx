@@ -1,1 +1,5 @@
-export { default } from '@/app-router/screens/update';
+import { routeScreen } from '@/app-router/route-screen';
+import { SplashScreen } from '@/features/start/splash-screen';
+import { UpdateRoute } from '@/features/start/update-route';
+
+export default routeScreen('/update', UpdateRoute, SplashScreen);

@@ -1,29 +1,12 @@
 import Constants from 'expo-constants';
 
+import type { DeploymentConfig } from '../../contract/dev-backend';
+
 /**
  * Deployment configuration, baked into the build from the environment by app.config.ts.
  * Nothing here is a literal: a missing value is a build fault and fails loudly on first use.
  */
-export interface AppConfig {
-  readonly primaryBaseUrl: string;
-  readonly fallbackBaseUrl: string;
-  /** The authorization scheme word agreed with the backend ("header_value_prefix"). */
-  readonly authScheme: string;
-  /** The credential hidden part shared with the backend. */
-  readonly hiddenPart: string;
-  readonly defaultAvatarUrl: string;
-  readonly publicIpUrl: string;
-  readonly reachabilityUrl: string;
-  readonly telegramProfileBase: string;
-  readonly support: {
-    readonly phone_number: string;
-    readonly sms: string;
-    readonly whatsapp: string;
-    readonly telegram: string;
-    readonly email: string;
-    readonly website: string;
-    readonly rules: string;
-  };
+export interface AppConfig extends DeploymentConfig {
   /** The platform name the web build asks release records for (native builds use their own). */
   readonly webReleasePlatform: string;
   /**

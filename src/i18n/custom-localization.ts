@@ -1,19 +1,23 @@
 import { debugLog } from '@/core/debug-log';
 import { canonicalLanguageCode, type Locale } from '@/i18n/locale';
-import { localizationOf, type LocalizationContext } from '@/i18n/localization-context';
+import {
+  localizationOf,
+  type LocalizationContext,
+  type ScopeLocalization,
+} from '@/i18n/localization-context';
 import { LocalizationHelper } from '@/i18n/localization-helper';
 import type { SentenceKey } from '@/i18n/sentence-key';
 
 const NO_SENTENCES: ReadonlyMap<string, string> = new Map();
 
 /** The sentences of one locale, as loaded for the localisation scope. */
-export class CustomLocalization {
+export class CustomLocalization implements ScopeLocalization {
   private sentences: ReadonlyMap<string, string> = NO_SENTENCES;
   private readonly reportedMissing = new Set<string>();
 
   constructor(readonly locale: Locale) {}
 
-  static of(context: LocalizationContext): CustomLocalization {
+  static of(context: LocalizationContext): ScopeLocalization {
     return localizationOf(context);
   }
 

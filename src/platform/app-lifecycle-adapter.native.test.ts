@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { LifecycleChange } from './app-lifecycle';
+import type { LifecycleChange } from './app-lifecycle-contract';
 import { createAppLifecycle } from './app-lifecycle-adapter.native';
 
 describe('native life cycle', () => {

@@ -1,6 +1,6 @@
 import { AppState, type AppStateStatus } from 'react-native';
 
-import type { AppLifecycle, LifecycleChange } from './app-lifecycle';
+import type { AppLifecycle, LifecycleChange } from './app-lifecycle-contract';
 
 // 'detached' is never reported here: React Native gives no signal when the engine detaches
 // from its host; the process simply ends.

@@ -1,7 +1,7 @@
 /**
  * @jest-environment jsdom
  */
-import type { LifecycleChange } from './app-lifecycle';
+import type { LifecycleChange } from './app-lifecycle-contract';
 import { subscribePageLifecycle } from './app-lifecycle-adapter.web';
 
 function setVisibility(state: DocumentVisibilityState): void {

@@ -1,4 +1,4 @@
-import type { AppLifecycle, LifecycleChange } from './app-lifecycle';
+import type { AppLifecycle, LifecycleChange } from './app-lifecycle-contract';
 
 /**
  * The page's life cycle in the app's terms: visible or focused → resumed, blurred → inactive,

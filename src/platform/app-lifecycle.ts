@@ -1,10 +1,7 @@
 import { createAppLifecycle } from './app-lifecycle-adapter';
 import { port } from './port';
+import type { AppLifecycle } from './app-lifecycle-contract';
 
-export type LifecycleChange = 'resumed' | 'inactive' | 'paused' | 'detached';
-
-export interface AppLifecycle {
-  subscribe(listener: (change: LifecycleChange) => void): () => void;
-}
+export type { LifecycleChange, AppLifecycle } from './app-lifecycle-contract';
 
 export const appLifecyclePort = port<AppLifecycle>(createAppLifecycle);

@@ -2,7 +2,7 @@ import type { NetInfoState } from '@react-native-community/netinfo';
 
 import { setAppConfig, type AppConfig } from '@/config/app-config';
 
-import type { Connectivity } from './connectivity';
+import type { Connectivity } from './connectivity-contract';
 import { createConnectivity } from './connectivity-adapter.native';
 
 jest.mock('@react-native-community/netinfo', () => ({

@@ -2,7 +2,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 
 import { appConfig } from '@/config/app-config';
 
-import type { Connectivity } from './connectivity';
+import type { Connectivity } from './connectivity-contract';
 
 /** Connected when the link is up and the backend's reachability address answers; null while unknown. */
 export function connectedFrom(

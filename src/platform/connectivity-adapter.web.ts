@@ -1,6 +1,6 @@
 import { appConfig } from '@/config/app-config';
 
-import type { Connectivity } from './connectivity';
+import type { Connectivity } from './connectivity-contract';
 
 export const OFFLINE_POLL_MS = 15_000;
 /** A lone failed probe while the browser says online is confirmed by a second one this soon. */

@@ -1,9 +1,7 @@
 import { createConnectivity } from './connectivity-adapter';
 import { port } from './port';
+import type { Connectivity } from './connectivity-contract';
 
-export interface Connectivity {
-  /** Reports every change of reachability; the first report comes soon after subscribing. */
-  subscribe(listener: (connected: boolean) => void): () => void;
-}
+export type { Connectivity } from './connectivity-contract';
 
 export const connectivityPort = port<Connectivity>(createConnectivity);

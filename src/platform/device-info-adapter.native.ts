@@ -1,6 +1,6 @@
 import * as Device from 'expo-device';
 
-import type { DeviceInfoSource } from './device-info';
+import type { DeviceInfoSource } from './device-info-contract';
 
 export function createDeviceInfo(): DeviceInfoSource {
   return {

@@ -1,4 +1,4 @@
-import type { DeviceInfoSource } from './device-info';
+import type { DeviceInfoSource } from './device-info-contract';
 
 /** `navigator.deviceMemory` exists in Chromium only. */
 type NavigatorWithMemory = Navigator & { readonly deviceMemory?: number };

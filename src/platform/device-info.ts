@@ -2,11 +2,9 @@ import { debugLog } from '@/core/debug-log';
 
 import { createDeviceInfo } from './device-info-adapter';
 import { port } from './port';
+import type { DeviceInfoSource } from './device-info-contract';
 
-export interface DeviceInfoSource {
-  /** The platform's device record as key/value pairs (e.g. "isPhysicalDevice"). */
-  deviceRecord(): Promise<Record<string, unknown>>;
-}
+export type { DeviceInfoSource } from './device-info-contract';
 
 export const deviceInfoPort = port<DeviceInfoSource>(createDeviceInfo);
 

@@ -1,6 +1,6 @@
 import * as Device from 'expo-device';
 
-import type { DeviceIntegrity } from './device-integrity';
+import type { DeviceIntegrity } from './device-integrity-contract';
 
 export function createDeviceIntegrity(): DeviceIntegrity {
   return {

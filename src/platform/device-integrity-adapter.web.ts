@@ -1,4 +1,4 @@
-import type { DeviceIntegrity, IntegrityVerdict } from './device-integrity';
+import type { DeviceIntegrity, IntegrityVerdict } from './device-integrity-contract';
 
 interface PageSecurity {
   readonly isSecureContext?: boolean;

@@ -1,10 +1,7 @@
 import { createDeviceIntegrity } from './device-integrity-adapter';
 import { port } from './port';
+import type { DeviceIntegrity } from './device-integrity-contract';
 
-export type IntegrityVerdict = { readonly ok: true } | { readonly ok: false; readonly reason: string };
-
-export interface DeviceIntegrity {
-  check(): Promise<IntegrityVerdict>;
-}
+export type { IntegrityVerdict, DeviceIntegrity } from './device-integrity-contract';
 
 export const deviceIntegrityPort = port<DeviceIntegrity>(createDeviceIntegrity);

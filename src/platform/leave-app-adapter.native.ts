@@ -1,6 +1,6 @@
 import { BackHandler, Platform } from 'react-native';
 
-import type { LeaveApp } from './leave-app';
+import type { LeaveApp } from './leave-app-contract';
 
 export function createLeaveApp(): LeaveApp {
   return {

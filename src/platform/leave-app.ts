@@ -1,9 +1,7 @@
 import { createLeaveApp } from './leave-app-adapter';
 import { port } from './port';
+import type { LeaveApp } from './leave-app-contract';
 
-export interface LeaveApp {
-  /** Closes the application's task; false where the platform cannot close itself (iOS, web). */
-  exit(): boolean;
-}
+export type { LeaveApp } from './leave-app-contract';
 
 export const leaveAppPort = port<LeaveApp>(createLeaveApp);

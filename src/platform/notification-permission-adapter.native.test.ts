@@ -1,4 +1,4 @@
-import type { PermissionStatus } from './notification-permission';
+import type { PermissionStatus } from './notification-permission-contract';
 import { permissionFromNative } from './notification-permission-adapter.native';
 
 // Only the mapping is under test; the module itself cannot run without the native side.

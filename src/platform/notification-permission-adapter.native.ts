@@ -1,7 +1,7 @@
 import * as Linking from 'expo-linking';
 import * as Notifications from 'expo-notifications';
 
-import type { NotificationPermissionSource, PermissionStatus } from './notification-permission';
+import type { NotificationPermissionSource, PermissionStatus } from './notification-permission-contract';
 
 type NativeAnswer = Awaited<ReturnType<typeof Notifications.getPermissionsAsync>>;
 

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import type { PermissionStatus } from './notification-permission';
+import type { PermissionStatus } from './notification-permission-contract';
 import { createNotificationPermission } from './notification-permission-adapter.web';
 
 function browserWith(permission: NotificationPermission, answer: NotificationPermission = permission) {

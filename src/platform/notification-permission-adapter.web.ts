@@ -1,4 +1,4 @@
-import type { NotificationPermissionSource, PermissionStatus } from './notification-permission';
+import type { NotificationPermissionSource, PermissionStatus } from './notification-permission-contract';
 
 interface NotificationApi {
   readonly permission: NotificationPermission;

@@ -1,13 +1,7 @@
 import { createNotificationPermission } from './notification-permission-adapter';
 import { port } from './port';
+import type { NotificationPermissionSource } from './notification-permission-contract';
 
-export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'undetermined';
-
-export interface NotificationPermissionSource {
-  status(): Promise<PermissionStatus>;
-  request(): Promise<PermissionStatus>;
-  /** Opens the application's page in the system settings. */
-  openAppSettings(): Promise<void>;
-}
+export type { PermissionStatus, NotificationPermissionSource } from './notification-permission-contract';
 
 export const notificationPermissionPort = port<NotificationPermissionSource>(createNotificationPermission);

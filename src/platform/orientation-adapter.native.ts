@@ -2,7 +2,7 @@ import * as ScreenOrientation from 'expo-screen-orientation';
 
 import { debugLog } from '@/core/debug-log';
 
-import type { OrientationControl } from './orientation';
+import type { OrientationControl } from './orientation-contract';
 
 const { Orientation, OrientationLock } = ScreenOrientation;
 

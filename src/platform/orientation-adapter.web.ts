@@ -1,6 +1,6 @@
 import { debugLog } from '@/core/debug-log';
 
-import type { OrientationControl } from './orientation';
+import type { OrientationControl } from './orientation-contract';
 
 /** `lock` is not in every browser (nor in TypeScript's DOM types any more). */
 interface LockableOrientation {

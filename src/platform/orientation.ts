@@ -1,10 +1,7 @@
 import { createOrientation } from './orientation-adapter';
 import { port } from './port';
+import type { OrientationControl } from './orientation-contract';
 
-export interface OrientationControl {
-  /** Portrait, upright and upside down. Resolves once the platform applied it (or cannot). */
-  lockPortrait(): Promise<void>;
-  lockLandscape(): Promise<void>;
-}
+export type { OrientationControl } from './orientation-contract';
 
 export const orientationPort = port<OrientationControl>(createOrientation);

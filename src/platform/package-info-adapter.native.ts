@@ -1,7 +1,7 @@
 import * as Application from 'expo-application';
 import Constants from 'expo-constants';
 
-import type { PackageInfoKey, PackageInfoSource } from './package-info';
+import type { PackageInfoKey, PackageInfoSource } from './package-info-contract';
 
 export function createPackageInfo(): PackageInfoSource {
   return {

@@ -1,7 +1,7 @@
 import Constants from 'expo-constants';
 import type { ExpoConfig } from 'expo/config';
 
-import type { PackageInfoKey, PackageInfoSource } from './package-info';
+import type { PackageInfoKey, PackageInfoSource } from './package-info-contract';
 
 const DEFAULT_BUILD_NUMBER = '1';
 

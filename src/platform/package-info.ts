@@ -1,17 +1,8 @@
 import { createPackageInfo } from './package-info-adapter';
 import { port } from './port';
+import type { PackageInfoKey, PackageInfoSource } from './package-info-contract';
 
-export type PackageInfoKey =
-  | 'app_name'
-  | 'package_name'
-  | 'version'
-  | 'build_number'
-  | 'build_signature'
-  | 'installer_store';
-
-export interface PackageInfoSource {
-  packageInfo(): Promise<Record<PackageInfoKey, string>>;
-}
+export type { PackageInfoKey, PackageInfoSource } from './package-info-contract';
 
 export const packageInfoPort = port<PackageInfoSource>(createPackageInfo);
 

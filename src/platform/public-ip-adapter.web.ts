@@ -1,4 +1,4 @@
-import type { PublicIpSource } from './public-ip';
+import type { PublicIpSource } from './public-ip-contract';
 import { FetchPublicIp } from './public-ip-lookup';
 
 export function createPublicIp(): PublicIpSource {

@@ -1,4 +1,4 @@
-import type { PublicIpSource } from './public-ip';
+import type { PublicIpSource } from './public-ip-contract';
 
 export class PublicIpError extends Error {
   constructor(message: string) {

@@ -1,9 +1,7 @@
 import { createPublicIp } from './public-ip-adapter';
 import { port } from './port';
+import type { PublicIpSource } from './public-ip-contract';
 
-export interface PublicIpSource {
-  /** The device's public address (IPv4 or IPv6) as the lookup service at `url` reports it. */
-  lookup(url: string): Promise<string>;
-}
+export type { PublicIpSource } from './public-ip-contract';
 
 export const publicIpPort = port<PublicIpSource>(createPublicIp);

@@ -1,6 +1,6 @@
 import * as SecureStore from 'expo-secure-store';
 
-import type { SecureStore as SecureStorePort } from './secure-store';
+import type { SecureStore as SecureStorePort } from './secure-store-contract';
 
 /**
  * Keychain (iOS: readable while unlocked, never synchronised, the module's default) and the

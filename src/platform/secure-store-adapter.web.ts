@@ -1,4 +1,4 @@
-import type { SecureStore } from './secure-store';
+import type { SecureStore } from './secure-store-contract';
 
 const DB_NAME = 'kuvra-secure-store';
 const DB_VERSION = 1;

@@ -1,12 +1,8 @@
 import { createSecureStore } from './secure-store-adapter';
 import { port } from './port';
+import type { SecureStore } from './secure-store-contract';
 
-/** Texts under text keys, kept in the platform's secure storage. */
-export interface SecureStore {
-  read(key: string): Promise<string | null>;
-  write(key: string, value: string): Promise<void>;
-  delete(key: string): Promise<void>;
-}
+export type { SecureStore } from './secure-store-contract';
 
 export const secureStorePort = port<SecureStore>(createSecureStore);
 

@@ -1,6 +1,6 @@
 import * as Linking from 'expo-linking';
 
-import type { UrlOpener } from './url-opener';
+import type { UrlOpener } from './url-opener-contract';
 import { urlOpenRoute } from './url-scheme-allow-list';
 
 // On Android 11+ canOpenURL only sees schemes declared under <queries> in the manifest.

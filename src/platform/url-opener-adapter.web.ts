@@ -1,4 +1,4 @@
-import type { UrlOpener } from './url-opener';
+import type { UrlOpener } from './url-opener-contract';
 import { urlOpenRoute } from './url-scheme-allow-list';
 
 export type WebOpenRoute = 'new-tab' | 'system-handler' | null;

@@ -1,9 +1,7 @@
 import { createUrlOpener } from './url-opener-adapter';
 import { port } from './port';
+import type { UrlOpener } from './url-opener-contract';
 
-export interface UrlOpener {
-  canOpen(url: string): Promise<boolean>;
-  open(url: string): Promise<void>;
-}
+export type { UrlOpener } from './url-opener-contract';
 
 export const urlOpenerPort = port<UrlOpener>(createUrlOpener);

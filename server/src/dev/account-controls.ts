@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import type { UserPreparation } from '../../../contract/dev-backend';
 import { findUser, languageIdOf, normalisedBirthday, profileJson, userForPhone } from '../accounts/users';
 import type { AppContext } from '../app-context';
 import { PHONE_PATTERN } from '../auth/otp';
@@ -7,23 +8,7 @@ import { HttpError } from '../http/errors';
 const DAY_MS = 24 * 3600 * 1000;
 const DEFAULT_VIP_DAYS = 30;
 
-interface UserPatch {
-  first_name?: string;
-  last_name?: string;
-  bio?: string;
-  email?: string;
-  birthday?: string;
-  is_profile_updated?: boolean;
-  is_vip_account?: boolean;
-  vip_remain_day?: number;
-  currency?: number;
-  avatar?: number | null;
-  owned_avatars?: number[];
-  owned_contents?: number[];
-  liked_contents?: number[];
-  app_language?: string | null;
-  narration_language?: string | null;
-}
+type UserPatch = UserPreparation;
 
 /** Test controls of sign-in: read issued codes, age tokens, prepare users. */
 export function registerAccountDevRoutes(app: FastifyInstance, ctx: AppContext): void {

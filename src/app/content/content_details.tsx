@@ -1,1 +1,5 @@
-export { default } from '@/app-router/screens/content-content-details';
+import { routeScreen } from '@/app-router/route-screen';
+import { ContentDetailsRoute } from '@/features/content-details/content-details-route';
+import { SplashScreen } from '@/features/start/splash-screen';
+
+export default routeScreen('/content/content_details', ContentDetailsRoute, SplashScreen);

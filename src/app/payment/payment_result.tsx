@@ -1,1 +1,10 @@
-export { default } from '@/app-router/screens/payment-payment-result';
+import { SplashScreen } from '@/features/start/splash-screen';
+
+import { NotAvailableScreen } from '@/app-router/not-available-screen';
+import { routeScreen } from '@/app-router/route-screen';
+
+export default routeScreen(
+  '/payment/payment_result',
+  () => <NotAvailableScreen name="/payment/payment_result" />,
+  SplashScreen,
+);

@@ -1,1 +1,10 @@
-export { default } from '@/app-router/screens/purchase-purchase-new-item';
+import { SplashScreen } from '@/features/start/splash-screen';
+
+import { NotAvailableScreen } from '@/app-router/not-available-screen';
+import { routeScreen } from '@/app-router/route-screen';
+
+export default routeScreen(
+  '/purchase/purchase_new_item',
+  () => <NotAvailableScreen name="/purchase/purchase_new_item" />,
+  SplashScreen,
+);

@@ -1,1 +1,6 @@
-export { default } from '@/app-router/screens/user-profile';
+import { SplashScreen } from '@/features/start/splash-screen';
+
+import { NotAvailableScreen } from '@/app-router/not-available-screen';
+import { routeScreen } from '@/app-router/route-screen';
+
+export default routeScreen('/user/profile', () => <NotAvailableScreen name="/user/profile" />, SplashScreen);

@@ -1,7 +1,8 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { ResultEntity } from '@/api/json/result-entity';
-import { AppRouter, type NavigationDriver } from '@/app-router/app-router';
+import { AppRouter } from '@/app-router/app-router';
+import { FakeNavigationDriver } from '@/test-support/fake-navigation-driver';
 import { allContentScreenArguments } from '@/app-router/route-arguments';
 import { setAppConfig } from '@/config/app-config';
 import { installTestAppConfig } from '@/config/test-app-config';
@@ -12,11 +13,10 @@ import {
   NetworkObserve,
 } from '@/features/connectivity/network-connection-status-bloc';
 import { KuvraConsts } from '@/i18n/kuvra-consts';
-import { makeLocale } from '@/i18n/locale';
 import { LocalizationHelper, resetLocalizationHelperForTests } from '@/i18n/localization-helper';
-import { LocalizationProvider } from '@/i18n/localization-provider';
 import { connectivityPort } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity-fake';
+import { renderWithProviders } from '@/test-support/render';
 
 import { AllContentScreen } from './all-content-screen';
 import { AllContentScreenBloc, type AllContentScreenEvent } from './all-content-screen-bloc';
@@ -28,26 +28,6 @@ jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
   measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
   measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 150 }),
 }));
-
-class FakeDriver implements NavigationDriver {
-  stack: string[] = [];
-  push(href: string) {
-    this.stack.push(href);
-  }
-  replaceAll(href: string) {
-    this.stack = [href];
-  }
-  back() {
-    this.stack.pop();
-  }
-  get names(): string[] {
-    return this.stack.map((href) => href.split('?')[0]);
-  }
-  closeTop() {
-    const id = new URL(this.stack[this.stack.length - 1], 'https://x').searchParams.get('k');
-    AppRouter.closeRoute(id);
-  }
-}
 
 const page = (ids: number[], hasNext: boolean): ResultEntity<ContentEntity> =>
   ResultEntity.fromJson<ContentEntity>({
@@ -75,7 +55,7 @@ function repositoryAnswering(...answers: (ResultEntity<ContentEntity> | 'pending
 
 const args = allContentScreenArguments('قصه‌های نو', 'هیچ قصه‌ای نیست', '-id', { category: 3 });
 
-let driver: FakeDriver;
+let driver: FakeNavigationDriver;
 const onBack = jest.fn();
 
 beforeEach(() => {
@@ -84,7 +64,7 @@ beforeEach(() => {
   void NetworkConnectionStatusBloc.instance.add(NetworkObserve());
   LocalizationHelper.languages = KuvraConsts.appLanguages;
   AppRouter.reset();
-  driver = new FakeDriver();
+  driver = new FakeNavigationDriver();
   AppRouter.attachDriver(driver);
 });
 
@@ -99,11 +79,7 @@ afterEach(() => {
 });
 
 async function show(repository: ReturnType<typeof repositoryAnswering>) {
-  render(
-    <LocalizationProvider locale={makeLocale('fa')}>
-      <AllContentScreen args={args} onBack={onBack} repository={repository} />
-    </LocalizationProvider>,
-  );
+  renderWithProviders(<AllContentScreen args={args} onBack={onBack} repository={repository} />);
   await screen.findByTestId('all-content-screen');
   await act(async () => {});
 }
@@ -195,7 +171,7 @@ describe('AllContentScreen', () => {
     await show(repository);
 
     fireEvent.press(screen.getByTestId('all-content-item-2'));
-    expect(driver.names).toEqual(['/content/content_details']);
+    expect(driver.names()).toEqual(['/content/content_details']);
     expect(pagesAsked(repository)).toEqual([1]);
 
     await act(async () => driver.closeTop());
@@ -212,7 +188,7 @@ describe('AllContentScreen', () => {
 
     await act(() => bloc.add({ type: 'AllContentScreenUnknown' } as unknown as AllContentScreenEvent));
 
-    expect(driver.names).toEqual(['/error']);
+    expect(driver.names()).toEqual(['/error']);
     expect(screen.queryByTestId('all-content-list')).toBeNull();
 
     await act(async () => driver.closeTop());

@@ -3,7 +3,7 @@ import { Animated, type LayoutChangeEvent, Pressable, StyleSheet, Text, View } f
 
 import { KuvraHttpHeaders } from '@/api/kuvra-http-headers';
 import type { BannerEntity } from '@/features/catalog/banner-entity';
-import { layoutDirection } from '@/features/start/layout-direction';
+import { layoutDirection } from '@/shell/layout-direction';
 import { useLocalization } from '@/i18n/use-translation';
 import { BackgroundWidget } from '@/ui/background-widget';
 import { ImageLoadingService } from '@/ui/image-loading-service';

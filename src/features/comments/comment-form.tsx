@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 import { Pressable, StyleSheet, TextInput, View } from 'react-native';
 
 import { useBlocListener } from '@/core/use-bloc';
-import { layoutDirection } from '@/features/start/layout-direction';
+import { layoutDirection } from '@/shell/layout-direction';
 import { useLocalization } from '@/i18n/use-translation';
 import { showErrorBanner, showSuccessBanner } from '@/ui/banners/message-banner';
 import { Path, Svg } from '@/ui/svg';

@@ -15,7 +15,7 @@ import type { CommentScreenArguments } from '@/app-router/route-arguments';
 import { unsupportedState } from '@/core/bloc';
 import { useBlocState } from '@/core/use-bloc';
 import type { CommentEntity } from '@/features/catalog/content-entity';
-import { layoutDirection } from '@/features/start/layout-direction';
+import { layoutDirection } from '@/shell/layout-direction';
 import { useLocalization } from '@/i18n/use-translation';
 import { BackWidget } from '@/ui/back-widget';
 import { KuvraWaitingWidget } from '@/ui/kuvra-waiting-widget';

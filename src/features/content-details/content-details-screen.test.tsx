@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
 
-import { AppRouter, type NavigationDriver } from '@/app-router/app-router';
+import { AppRouter } from '@/app-router/app-router';
+import { FakeNavigationDriver } from '@/test-support/fake-navigation-driver';
 import { setAppConfig } from '@/config/app-config';
 import { installTestAppConfig } from '@/config/test-app-config';
 import { GlobalValues } from '@/core/global-values';
@@ -17,12 +18,11 @@ import {
 import { AudioPlayerControllerBloc } from '@/features/player/audio-player-controller-bloc';
 import { KuvraConsts } from '@/i18n/kuvra-consts';
 import { LanguageEntity } from '@/i18n/language-entity';
-import { makeLocale } from '@/i18n/locale';
 import { LocalizationHelper, resetLocalizationHelperForTests } from '@/i18n/localization-helper';
-import { LocalizationProvider } from '@/i18n/localization-provider';
 import { connectivityPort } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity-fake';
 import { CacheHelper } from '@/ui/cache-helper';
+import { withProviders } from '@/test-support/render';
 
 import { ContentDetailsBody } from './content-details-body';
 import { fakeNarrationEngine, narrationIn } from './content-details-fixture';
@@ -43,29 +43,6 @@ jest.mock('@/features/player/full-audio-player-controllers', () => {
       ]),
   };
 });
-
-class FakeDriver implements NavigationDriver {
-  stack: string[] = [];
-  push(href: string) {
-    this.stack.push(href);
-  }
-  replaceAll(href: string) {
-    this.stack = [href];
-  }
-  back() {
-    this.stack.pop();
-  }
-  /** The name and argument record of the top route. */
-  top(): { name: string; args: unknown } {
-    const href = this.stack[this.stack.length - 1] ?? '';
-    const id = new URL(href, 'https://x').searchParams.get('k');
-    return { name: href.split('?')[0]!, args: AppRouter.entry(id)?.args };
-  }
-  closeTop() {
-    const id = new URL(this.stack[this.stack.length - 1]!, 'https://x').searchParams.get('k');
-    AppRouter.closeRoute(id);
-  }
-}
 
 const KU_FILE = 'https://media.test/narrations/4-ku.mp3';
 
@@ -104,7 +81,7 @@ function backend(first: ContentDetailEntity) {
   };
 }
 
-let driver: FakeDriver;
+let driver: FakeNavigationDriver;
 let engine: ReturnType<typeof fakeNarrationEngine>;
 let controller: AudioPlayerControllerBloc;
 const onBack = jest.fn();
@@ -119,7 +96,7 @@ beforeEach(() => {
   LocalizationHelper.languages = KuvraConsts.appLanguages;
   GlobalValues.selectedNarrationLanguage = LanguageEntity.fromJson(languageJson('ku-sor'));
   AppRouter.reset();
-  driver = new FakeDriver();
+  driver = new FakeNavigationDriver();
   AppRouter.attachDriver(driver);
   engine = fakeNarrationEngine();
   controller = new AudioPlayerControllerBloc(engine.engine);
@@ -138,9 +115,7 @@ afterEach(() => {
   nowPlayingContent.value = null;
 });
 
-const withLocale = (children: React.ReactNode) => (
-  <LocalizationProvider locale={makeLocale('fa')}>{children}</LocalizationProvider>
-);
+const withLocale = (children: React.ReactNode) => withProviders(children);
 
 async function show(bloc: ContentDetailsScreenBloc, content = aContent({ id: 4 })) {
   const view = render(
@@ -233,7 +208,7 @@ describe('like', () => {
     source.like.mockResolvedValue(false);
 
     await act(async () => fireEvent.press(screen.getByTestId('content-details-like')));
-    expect(driver.top()).toEqual({
+    expect(driver.top()).toMatchObject({
       name: '/error',
       args: { kind: 'KuvraErrorScreenArguments', buttonText: 'بستن' },
     });
@@ -245,7 +220,7 @@ describe('like', () => {
 
     // A second failure opens the error screen once more.
     await act(async () => fireEvent.press(screen.getByTestId('content-details-like')));
-    expect(driver.top().name).toBe('/error');
+    expect(driver.top()?.name).toBe('/error');
   });
 });
 
@@ -256,7 +231,7 @@ describe('panel', () => {
     await show(bloc);
 
     fireEvent.press(screen.getByTestId('player-comment'));
-    expect(driver.top()).toEqual({
+    expect(driver.top()).toMatchObject({
       name: '/comments',
       args: {
         kind: 'CommentScreenArguments',

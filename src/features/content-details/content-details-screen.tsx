@@ -7,10 +7,8 @@ import { unsupportedState } from '@/core/bloc';
 import { useBlocListener, useBlocState } from '@/core/use-bloc';
 import type { ContentEntity } from '@/features/catalog/content-entity';
 import { NetworkConnectionStatusWidget } from '@/features/connectivity/network-connection-status-widget';
-import {
-  type AudioPlayerControllerBloc,
-  audioPlayerControllerBloc,
-} from '@/features/player/audio-player-controller-bloc';
+import type { AudioPlayerControllerBloc } from '@/features/player/audio-player-controller-bloc';
+import { audioPlayerControllerBloc } from '@/features/player/audio-player-controller-instance';
 import { BackgroundWidget } from '@/ui/background-widget';
 import { KuvraWaitingWidget } from '@/ui/kuvra-waiting-widget';
 

@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { decodeJson } from '@/api/json/json-value';
-import { AppRouter, type NavigationDriver } from '@/app-router/app-router';
+import { AppRouter } from '@/app-router/app-router';
+import { FakeNavigationDriver } from '@/test-support/fake-navigation-driver';
 import { setAppConfig } from '@/config/app-config';
 import { ReleaseEntity } from '@/config/release-entity';
 import { releaseRecordText } from '@/config/release-record-fixture';
@@ -16,27 +17,6 @@ import { closeAllDialogs, openDialogs } from '@/ui/dialog/dialog';
 import { DialogHost } from '@/ui/dialog/dialog-host';
 
 import { ContentHandler } from './content-handler';
-
-/** Hrefs pushed, top last; a route closes through the real router with its id. */
-class FakeDriver implements NavigationDriver {
-  stack: string[] = [];
-  push(href: string) {
-    this.stack.push(href);
-  }
-  replaceAll(href: string) {
-    this.stack = [href];
-  }
-  back() {
-    this.stack.pop();
-  }
-  get names(): string[] {
-    return this.stack.map((href) => href.split('?')[0]);
-  }
-  closeTop(value?: unknown) {
-    const id = new URL(this.stack[this.stack.length - 1], 'https://x').searchParams.get('k');
-    act(() => AppRouter.closeRoute(id, value));
-  }
-}
 
 const translate = jest.fn((key: string) => `«${key}»`);
 const context: LocalizationContext = { localization: { translate } as unknown as CustomLocalization };
@@ -55,13 +35,13 @@ function releaseWith(showVipPackages: boolean, showNonFreeContents: boolean): Re
 const paidVipIncluded = () => aContent({ id: 5, is_free: false, is_vip_account_accepted: true });
 const paidOnly = () => aContent({ id: 6, is_free: false, is_vip_account_accepted: false });
 
-let driver: FakeDriver;
+let driver: FakeNavigationDriver;
 let logLines: string[];
 
 beforeEach(() => {
   installTestAppConfig();
   AppRouter.reset();
-  driver = new FakeDriver();
+  driver = new FakeNavigationDriver();
   AppRouter.attachDriver(driver);
   isVIPAccount.value = false;
   logLines = [];
@@ -128,13 +108,13 @@ describe('ContentHandler.makeDecision', () => {
     await act(() => ContentHandler.makeDecision(content, context));
 
     if (outcome === 'details') {
-      expect(driver.names).toEqual(['/content/content_details']);
+      expect(driver.names()).toEqual(['/content/content_details']);
       expect(AppRouter.entry(new URL(driver.stack[0], 'https://x').searchParams.get('k'))?.args).toEqual({
         kind: 'ContentDetailsScreenArguments',
         content,
       });
     } else {
-      expect(driver.names).toEqual([]);
+      expect(driver.names()).toEqual([]);
     }
     if (outcome === 'details' || outcome === 'nothing') {
       expect(openDialogs.value).toHaveLength(0);
@@ -190,7 +170,7 @@ describe('the purchase dialog', () => {
     fireEvent.press(screen.getByTestId('purchase-dialog-buy'));
 
     expect(screen.queryByTestId('purchase-dialog')).toBeNull();
-    expect(driver.names).toEqual(['/purchase/purchase_new_item']);
+    expect(driver.names()).toEqual(['/purchase/purchase_new_item']);
     const id = new URL(driver.stack[0], 'https://x').searchParams.get('k');
     expect(AppRouter.entry(id)?.args).toEqual({
       kind: 'PurchaseNewItemScreenArguments',
@@ -200,7 +180,7 @@ describe('the purchase dialog', () => {
     await settle();
     expect(thenFunction).not.toHaveBeenCalled();
 
-    driver.closeTop('paid');
+    act(() => driver.closeTop('paid'));
     await settle();
     expect(thenFunction).toHaveBeenCalledTimes(1);
     expect(thenFunction).toHaveBeenCalledWith('paid');
@@ -215,7 +195,7 @@ describe('the purchase dialog', () => {
     await settle();
 
     expect(screen.queryByTestId('purchase-dialog')).toBeNull();
-    expect(driver.names).toEqual([]);
+    expect(driver.names()).toEqual([]);
     expect(thenFunction).not.toHaveBeenCalled();
   });
 
@@ -232,7 +212,7 @@ describe('the purchase dialog', () => {
 
     expect(screen.getByTestId('purchase-dialog')).toBeOnTheScreen();
     expect(screen.getByTestId('purchase-dialog-buy')).toBeOnTheScreen();
-    expect(driver.names).toEqual([]);
+    expect(driver.names()).toEqual([]);
     expect(thenFunction).not.toHaveBeenCalled();
   });
 });
@@ -242,10 +222,10 @@ describe('ContentHandler.navigateToContentDetailScreen', () => {
     const thenFunction = jest.fn();
     await ContentHandler.makeDecision(aContent({ is_free: true }), context, thenFunction);
     await settle();
-    expect(driver.names).toEqual(['/content/content_details']);
+    expect(driver.names()).toEqual(['/content/content_details']);
     expect(thenFunction).not.toHaveBeenCalled();
 
-    driver.closeTop();
+    act(() => driver.closeTop());
     await settle();
     expect(thenFunction).toHaveBeenCalledTimes(1);
     expect(thenFunction).toHaveBeenCalledWith(undefined);

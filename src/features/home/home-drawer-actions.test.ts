@@ -14,13 +14,15 @@ import { urlOpenerPort } from '@/platform/url-opener';
 import { FakeUrlOpener } from '@/platform/url-opener-fake';
 
 import { openAboutUs, openFavourites, openThenReturnHome, playFromDrawer } from './home-drawer-actions';
-import { aSession, FakeDriver, installRelease } from './home-fixture';
+import { FakeNavigationDriver } from '@/test-support/fake-navigation-driver';
+
+import { aSession, installRelease } from './home-fixture';
 
 // Texts as the language in force at the tap would give them.
 let language = 'ku';
 const t = (key: SentenceKey) => `${language}:${key}`;
 
-let driver: FakeDriver;
+let driver: FakeNavigationDriver;
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -43,7 +45,7 @@ function homeOnStack(): string | null {
 beforeEach(() => {
   installTestAppConfig();
   AppRouter.reset();
-  driver = new FakeDriver();
+  driver = new FakeNavigationDriver();
   AppRouter.attachDriver(driver);
   authChangeNotifier.value = null;
   nowPlayingContent.value = null;

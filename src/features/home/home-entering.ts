@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import { GlobalValues, type JsonMap } from '@/core/global-values';
-import { useAppBloc } from '@/features/start/app-blocs';
+import { useAppBloc } from '@/shell/app-blocs';
 import type { ProfileEvent } from '@/features/profile/profile-bloc';
 import { AuthenticateService } from '@/features/session/authenticate-service';
 

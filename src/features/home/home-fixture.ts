@@ -1,6 +1,5 @@
 /** Test helpers of the home screen: a release with chosen settings, a session, a navigator. */
 import { decodeJson } from '@/api/json/json-value';
-import type { NavigationDriver } from '@/app-router/app-router';
 import { ReleaseEntity } from '@/config/release-entity';
 import { releaseRecordText } from '@/config/release-record-fixture';
 import { GlobalValues } from '@/core/global-values';
@@ -39,22 +38,3 @@ export function aSession(overrides: Partial<AuthSession> = {}): AuthSession {
 }
 
 /** The navigator's stack as route names; ids are the "k" parameter of each href. */
-export class FakeDriver implements NavigationDriver {
-  stack: string[] = [];
-  push(href: string) {
-    this.stack.push(href);
-  }
-  replaceAll(href: string) {
-    this.stack = [href];
-  }
-  back() {
-    this.stack.pop();
-  }
-  names(): string[] {
-    return this.stack.map((href) => new URL(href, 'https://x').pathname);
-  }
-  idOf(index: number): string | null {
-    const href = this.stack[index];
-    return href ? new URL(href, 'https://x').searchParams.get('k') : null;
-  }
-}

@@ -8,7 +8,9 @@ import type { ProfileEvent } from '@/features/profile/profile-bloc';
 import { closeAllDialogs } from '@/ui/dialog/dialog';
 import { DialogHost } from '@/ui/dialog/dialog-host';
 
-import { FakeDriver, installRelease } from './home-fixture';
+import { FakeNavigationDriver } from '@/test-support/fake-navigation-driver';
+
+import { installRelease } from './home-fixture';
 import { HomeScreenBloc, type HomeScreenState } from './home-screen-bloc';
 import { HomeView } from './home-screen';
 
@@ -25,7 +27,7 @@ jest.mock('@/i18n/use-translation', () => {
   };
 });
 const mockSent: ProfileEvent[] = [];
-jest.mock('@/features/start/app-blocs', () => {
+jest.mock('@/shell/app-blocs', () => {
   const profile = {
     add: async (event: ProfileEvent) => {
       mockSent.push(event);
@@ -44,12 +46,12 @@ class ScriptedBloc extends HomeScreenBloc {
   }
 }
 
-let driver: FakeDriver;
+let driver: FakeNavigationDriver;
 
 beforeEach(() => {
   installTestAppConfig();
   AppRouter.reset();
-  driver = new FakeDriver();
+  driver = new FakeNavigationDriver();
   AppRouter.attachDriver(driver);
   mockSent.length = 0;
   GlobalValues.fcmToken.value = '';

@@ -10,7 +10,7 @@ import { debugLog } from '@/core/debug-log';
 import { GlobalValues } from '@/core/global-values';
 import { useBlocState } from '@/core/use-bloc';
 import { NetworkConnectionStatusWidget } from '@/features/connectivity/network-connection-status-widget';
-import { layoutDirection } from '@/features/start/layout-direction';
+import { layoutDirection } from '@/shell/layout-direction';
 import { useLocalization } from '@/i18n/use-translation';
 import { BackgroundWidget } from '@/ui/background-widget';
 import { KuvraWaitingWidget } from '@/ui/kuvra-waiting-widget';

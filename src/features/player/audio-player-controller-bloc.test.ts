@@ -14,9 +14,9 @@ import {
   AudioPlayerControllerSetContent,
   AudioPlayerControllerStart,
   AudioPlayerControllerStateChange,
-  audioPlayerControllerBloc,
   type AudioPlayerControllerEvent,
 } from './audio-player-controller-bloc';
+import { audioPlayerControllerBloc } from './audio-player-controller-instance';
 import { appPlayerController } from './app-player-controller';
 import { FakeNarrationEngine } from './fake-narration-engine';
 

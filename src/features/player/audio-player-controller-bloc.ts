@@ -4,10 +4,7 @@ import { Bloc } from '@/core/bloc';
 import { debugLog } from '@/core/debug-log';
 import type { ContentDetailEntity } from '@/features/catalog/content-entity';
 import type { MediaItem } from '@/features/catalog/media-item';
-import { installNarrationReset } from '@/features/settings/narration-reset';
 
-import { appPlayerController } from './app-player-controller';
-import { JustAudioPlayerHelper } from './just-audio-player-helper';
 import type { NarrationEngine } from './narration-engine';
 
 export type AudioPlayerControllerEvent =
@@ -105,22 +102,4 @@ export class AudioPlayerControllerBloc extends Bloc<AudioPlayerControllerEvent, 
   protected override isSameState(a: AudioPlayerControllerState, b: AudioPlayerControllerState): boolean {
     return a.type === b.type && a.engine === b.engine;
   }
-}
-
-let instance: AudioPlayerControllerBloc | null = null;
-
-/** The application-wide controller, made on first use over the one engine. */
-export function audioPlayerControllerBloc(): AudioPlayerControllerBloc {
-  if (!instance) {
-    const bloc = new AudioPlayerControllerBloc(JustAudioPlayerHelper.instance);
-    instance = bloc;
-    appPlayerController.value = bloc;
-    void bloc.add(AudioPlayerControllerStart());
-    // A new narration language may lack this narration: stop it and forget what was loaded.
-    installNarrationReset(async () => {
-      bloc.currentContent = null;
-      await bloc.handler.stop();
-    });
-  }
-  return instance;
 }

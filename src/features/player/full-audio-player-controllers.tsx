@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 
 import { tooltipRef } from '@/features/all-content/tooltip';
-import { layoutDirection } from '@/features/start/layout-direction';
+import { layoutDirection } from '@/shell/layout-direction';
 import { useDesignScale } from '@/ui/theme/design-scale';
 import { kuvraFontFamilies } from '@/ui/theme/kuvra-app-themes';
 import { useAppTheme } from '@/ui/theme/theme-provider';
@@ -20,9 +20,9 @@ import {
   AudioPlayerControllerForwardJump,
   AudioPlayerControllerJumpedBySlider,
   AudioPlayerControllerStateChange,
-  audioPlayerControllerBloc,
   type AudioPlayerControllerBloc,
 } from './audio-player-controller-bloc';
+import { audioPlayerControllerBloc } from './audio-player-controller-instance';
 import { KuvraPlayerStates, type NarrationEngine } from './narration-engine';
 import { PlayerSlider } from './player-slider';
 import { usePositionStream } from './use-position-stream';

@@ -3,7 +3,7 @@ import { AppHttpException } from '@/core/app-exception';
 import { LanguageEntity } from '@/i18n/language-entity';
 import { secureStorePort } from '@/platform/secure-store';
 import { InMemorySecureStore } from '@/platform/secure-store-fake';
-import { type FakeReply, type SentRequest, fakeHttpClient } from '@/features/session/fake-http-client';
+import { type FakeReply, type SentRequest, fakeHttpClient } from '@/test-support/fake-http-client';
 
 import { currentUserText } from './current-user-fixture';
 import { CurrentUserRemoteDataSource, type ProfileUpdate } from './current-user-remote-data-source';

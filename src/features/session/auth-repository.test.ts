@@ -15,7 +15,7 @@ import { CacheHelper } from '@/ui/cache-helper';
 import { AuthEntity } from './auth-entity';
 import { AuthRemoteDataSource } from './auth-remote-data-source';
 import { AuthRepository } from './auth-repository';
-import { type FakeReply, type SentRequest, fakeHttpClient } from './fake-http-client';
+import { type FakeReply, type SentRequest, fakeHttpClient } from '@/test-support/fake-http-client';
 
 jest.mock('@/ui/cache-helper', () => ({ CacheHelper: { clearAllCache: jest.fn(async () => undefined) } }));
 

@@ -3,7 +3,8 @@ import type { ReactNode } from 'react';
 
 import { decodeJson } from '@/api/json/json-value';
 import { KuvraTransportException } from '@/api/kuvra-transport-exception';
-import { AppRouter, type NavigationDriver } from '@/app-router/app-router';
+import { AppRouter } from '@/app-router/app-router';
+import { FakeNavigationDriver } from '@/test-support/fake-navigation-driver';
 import { setAppConfig } from '@/config/app-config';
 import { installTestAppConfig } from '@/config/test-app-config';
 import { AppHttpException } from '@/core/app-exception';
@@ -27,7 +28,7 @@ jest.mock('@/features/connectivity/network-connection-status-widget', () => ({
   NetworkConnectionStatusWidget: ({ children }: { children: ReactNode }) => children,
 }));
 let mockProfile: ProfileBloc;
-jest.mock('@/features/start/app-blocs', () => ({ useAppBloc: () => mockProfile }));
+jest.mock('@/shell/app-blocs', () => ({ useAppBloc: () => mockProfile }));
 
 const userWith = (isProfileUpdated: boolean) =>
   CurrentUserEntity.fromJson(
@@ -36,34 +37,14 @@ const userWith = (isProfileUpdated: boolean) =>
     ),
   );
 
-/** The navigator's stack as hrefs; a route's id is its "k" parameter. */
-class FakeDriver implements NavigationDriver {
-  stack: string[] = [];
-  push(href: string) {
-    this.stack.push(href);
-  }
-  replaceAll(href: string) {
-    this.stack = [href];
-  }
-  back() {
-    this.stack.pop();
-  }
-  top(): { name: string; id: string | null } | undefined {
-    const href = this.stack[this.stack.length - 1];
-    if (!href) return undefined;
-    const url = new URL(href, 'https://x');
-    return { name: url.pathname, id: url.searchParams.get('k') };
-  }
-}
-
-let driver: FakeDriver;
+let driver: FakeNavigationDriver;
 let repository: jest.Mocked<AuthScreenRepository>;
 let onClose: jest.Mock;
 
 beforeEach(() => {
   installTestAppConfig();
   AppRouter.reset();
-  driver = new FakeDriver();
+  driver = new FakeNavigationDriver();
   AppRouter.attachDriver(driver);
   currentBanner.value = null;
   mockProfile = new ProfileBloc({} as ICurrentUserRepository);

@@ -10,7 +10,7 @@ import { GlobalValues } from '@/core/global-values';
 import { useBlocListener, useBlocState } from '@/core/use-bloc';
 import { NetworkConnectionStatusWidget } from '@/features/connectivity/network-connection-status-widget';
 import { UrlLauncherHelper } from '@/features/connectivity/url-launcher-helper';
-import { useAppBloc } from '@/features/start/app-blocs';
+import { useAppBloc } from '@/shell/app-blocs';
 import { useTranslation } from '@/i18n/use-translation';
 import { showErrorBanner, showSuccessBanner } from '@/ui/banners/message-banner';
 import { BlurFooterWidget } from '@/ui/blur-footer-widget';

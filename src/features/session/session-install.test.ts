@@ -7,7 +7,7 @@ import { installTestAppConfig } from '@/config/test-app-config';
 import { authChangeNotifier } from '@/core/session';
 import { secureStorePort } from '@/platform/secure-store';
 import { InMemorySecureStore } from '@/platform/secure-store-fake';
-import { startupHooks } from '@/features/start/startup-hooks';
+import { startupHooks } from '@/shell/startup-hooks';
 
 import { AuthEntity } from './auth-entity';
 import { installSession } from './session-install';

@@ -1,5 +1,5 @@
 import { setSessionHandler } from '@/api/session-handler';
-import { installStartupHooks } from '@/features/start/startup-hooks';
+import { installStartupHooks } from '@/shell/startup-hooks';
 
 import { authRepository } from './auth-repository';
 

@@ -1,7 +1,7 @@
 import { useCallback } from 'react';
 
 import { GlobalValues } from '@/core/global-values';
-import { useSetLocale } from '@/features/start/my-app';
+import { useSetLocale } from '@/shell/app-locale';
 import { KuvraConsts } from '@/i18n/kuvra-consts';
 import type { LanguageEntity } from '@/i18n/language-entity';
 import { makeLocale } from '@/i18n/locale';

@@ -1,20 +1,18 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { GlobalValues } from '@/core/global-values';
 import {
   NetworkConnectionStatusBloc,
   NetworkObserve,
 } from '@/features/connectivity/network-connection-status-bloc';
-import { AppBlocsProvider } from '@/features/start/app-blocs';
 import { KuvraConsts } from '@/i18n/kuvra-consts';
 import { LanguageEntity } from '@/i18n/language-entity';
-import { makeLocale } from '@/i18n/locale';
 import { LocalizationHelper, resetLocalizationHelperForTests } from '@/i18n/localization-helper';
-import { LocalizationProvider } from '@/i18n/localization-provider';
 import { connectivityPort } from '@/platform/connectivity';
 import { FakeConnectivity } from '@/platform/connectivity-fake';
 import { secureStorePort } from '@/platform/secure-store';
 import { InMemorySecureStore } from '@/platform/secure-store-fake';
+import { renderWithProviders } from '@/test-support/render';
 
 import { LanguageBloc, LanguageTemporaryChanged } from './language-bloc';
 import { languageRepository } from './language-repository';
@@ -23,7 +21,7 @@ import { LanguageScreen } from './language-screen';
 const mockClose = jest.fn();
 const mockSetLocale = jest.fn();
 jest.mock('@/app-router/route-screen', () => ({ useCloseRoute: () => mockClose }));
-jest.mock('@/features/start/my-app', () => ({ useSetLocale: () => mockSetLocale }));
+jest.mock('@/shell/app-locale', () => ({ useSetLocale: () => mockSetLocale }));
 
 const lang = (id: number, title: string, code: string, isRTL: boolean) =>
   LanguageEntity.fromJson({ id, title, language_code: code, is_rtl: isRTL, is_active_for_narration: true });
@@ -52,13 +50,7 @@ afterEach(() => {
 describe('LanguageScreen', () => {
   test('a tap previews and sets the choice without switching the interface; save closes with true', async () => {
     const add = jest.spyOn(LanguageBloc.prototype, 'add');
-    render(
-      <AppBlocsProvider>
-        <LocalizationProvider locale={makeLocale('ku')}>
-          <LanguageScreen />
-        </LocalizationProvider>
-      </AppBlocsProvider>,
-    );
+    renderWithProviders(<LanguageScreen />, { language: 'ku', appBlocs: true });
     expect(await screen.findByTestId('language-app-ku-sor')).toBeChecked();
     expect(screen.getByText('Select Language Screen')).toBeOnTheScreen();
     expect(screen.getByTestId('language-narration-en')).toBeChecked();

@@ -5,7 +5,7 @@ import { unsupportedState } from '@/core/bloc';
 import { GlobalValues } from '@/core/global-values';
 import { useBlocListener, useBlocState } from '@/core/use-bloc';
 import { NetworkConnectionStatusWidget } from '@/features/connectivity/network-connection-status-widget';
-import { useAppBloc } from '@/features/start/app-blocs';
+import { useAppBloc } from '@/shell/app-blocs';
 import type { LanguageEntity } from '@/i18n/language-entity';
 import { KuvraWaitingWidget } from '@/ui/kuvra-waiting-widget';
 import { useAppTheme } from '@/ui/theme/theme-provider';

@@ -14,7 +14,7 @@ import { authChangeNotifier } from '@/core/session';
 import { CurrentUserEntity } from '@/features/profile/current-user-entity';
 import { currentUserText } from '@/features/profile/current-user-fixture';
 import { ProfileBloc } from '@/features/profile/profile-bloc';
-import { AppBlocsProvider, useAppBloc } from '@/features/start/app-blocs';
+import { AppBlocsProvider, useAppBloc } from '@/shell/app-blocs';
 import { KuvraConsts } from '@/i18n/kuvra-consts';
 import { LanguageEntity } from '@/i18n/language-entity';
 import { makeLocale, type Locale } from '@/i18n/locale';
@@ -32,7 +32,7 @@ import { SettingsScreen } from './settings-screen';
 
 // The app shell's `MyApp.setLocale`, played by the test layout below.
 const mockLocale: { set: ((locale: Locale) => void) | null } = { set: null };
-jest.mock('@/features/start/my-app', () => {
+jest.mock('@/shell/app-locale', () => {
   const setLocale = (locale: Locale) => mockLocale.set?.(locale);
   return { useSetLocale: () => setLocale };
 });

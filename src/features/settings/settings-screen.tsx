@@ -6,7 +6,7 @@ import { unsupportedState } from '@/core/bloc';
 import { GlobalValues } from '@/core/global-values';
 import { useBlocListener, useBlocState } from '@/core/use-bloc';
 import { AuthenticateService } from '@/features/session/authenticate-service';
-import { useAppBloc } from '@/features/start/app-blocs';
+import { useAppBloc } from '@/shell/app-blocs';
 import type { LanguageEntity } from '@/i18n/language-entity';
 import { useTranslation } from '@/i18n/use-translation';
 import { KuvraWaitingWidget } from '@/ui/kuvra-waiting-widget';

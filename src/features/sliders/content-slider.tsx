@@ -9,7 +9,7 @@ import { useBlocState } from '@/core/use-bloc';
 import { contentRepository } from '@/features/catalog/catalog-repositories';
 import type { ContentEntity } from '@/features/catalog/content-entity';
 import type { ContentFilter } from '@/features/catalog/content-filter';
-import { layoutDirection } from '@/features/start/layout-direction';
+import { layoutDirection } from '@/shell/layout-direction';
 import { useLocalization } from '@/i18n/use-translation';
 import { useDesignScale } from '@/ui/theme/design-scale';
 import { kuvraFontFamilies } from '@/ui/theme/kuvra-app-themes';

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
 
-import { layoutDirection } from '@/features/start/layout-direction';
+import { layoutDirection } from '@/shell/layout-direction';
 
 /** Flutter's slow-middle curve: quick to start and finish, slow in between. */
 export const slowMiddle = Easing.bezier(0.15, 0.85, 0.85, 0.15);

@@ -2,7 +2,7 @@ import { useEffect, useImperativeHandle, useLayoutEffect, useState, type ReactNo
 import { Animated, Easing, type LayoutChangeEvent, PanResponder, StyleSheet, View } from 'react-native';
 
 import type { Duration } from '@/config/duration';
-import { layoutDirection } from '@/features/start/layout-direction';
+import { layoutDirection } from '@/shell/layout-direction';
 import { useNativeDriver } from '@/ui/native-driver';
 
 import { pagerTouchStyle, touchWatchProps } from './banner-pager-touch';

@@ -17,7 +17,7 @@ import { useLocalization } from '@/i18n/use-translation';
 import { kuvraFontFamilies } from '@/ui/theme/kuvra-app-themes';
 import { useAppTheme } from '@/ui/theme/theme-provider';
 
-import { layoutDirection } from './layout-direction';
+import { layoutDirection } from '@/shell/layout-direction';
 
 interface IntroPage {
   readonly title: SentenceKey;

@@ -7,7 +7,7 @@ import { expoRouterDriver } from '@/app-router/expo-router-driver';
 import { Stack } from '@/app-router/expo-router-parts';
 import { updateScreenArguments } from '@/app-router/route-arguments';
 import { routeScreen, useCloseRoute } from '@/app-router/route-screen';
-import IntroRoute from '@/app-router/screens/intro';
+import IntroRoute from '@/app/intro';
 import { clientAppReleaseRepository } from '@/config/client-app-release-repository';
 import { ReleaseEntity } from '@/config/release-entity';
 import { AppException, AppHttpException } from '@/core/app-exception';
@@ -23,7 +23,7 @@ import { FakeConnectivity } from '@/platform/connectivity-fake';
 import { secureStorePort } from '@/platform/secure-store';
 import { InMemorySecureStore } from '@/platform/secure-store-fake';
 
-import { AppBlocsProvider } from './app-blocs';
+import { AppBlocsProvider } from '@/shell/app-blocs';
 import { KuvraUpdateResultDecision } from './kuvra-update-result-decision';
 import {
   SplashScreenBloc,

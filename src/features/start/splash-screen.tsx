@@ -18,7 +18,7 @@ import { useTranslation } from '@/i18n/use-translation';
 import { useDesignScale } from '@/ui/theme/design-scale';
 import { useAppTheme } from '@/ui/theme/theme-provider';
 
-import { useAppBloc } from './app-blocs';
+import { useAppBloc } from '@/shell/app-blocs';
 import { KuvraUpdateResultDecision } from './kuvra-update-result-decision';
 import {
   SplashScreenBloc,

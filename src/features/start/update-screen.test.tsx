@@ -7,7 +7,7 @@ import { expoRouterDriver } from '@/app-router/expo-router-driver';
 import { router, Stack } from '@/app-router/expo-router-parts';
 import { updateScreenArguments } from '@/app-router/route-arguments';
 import { routeScreen } from '@/app-router/route-screen';
-import UpdateRoute from '@/app-router/screens/update';
+import UpdateRoute from '@/app/update';
 import { AppStoreEntity } from '@/config/app-store-entity';
 import { ClientReleaseAppStoreEntity } from '@/config/client-release-app-store-entity';
 import { ReleaseEntity } from '@/config/release-entity';

@@ -16,7 +16,7 @@ import { kuvraFontFamilies } from '@/ui/theme/kuvra-app-themes';
 import { useAppTheme } from '@/ui/theme/theme-provider';
 
 import { backDecision, KuvraUpdateResultDecision } from './kuvra-update-result-decision';
-import { layoutDirection } from './layout-direction';
+import { layoutDirection } from '@/shell/layout-direction';
 
 const background = require('../../../assets/images/backgrounds/background_light1.jpg') as number;
 const titleBox = require('../../../assets/images/general/box_title.png') as number;

@@ -4,17 +4,18 @@ import { useCallback, useEffect, useLayoutEffect } from 'react';
 import { BackHandler } from 'react-native';
 
 import type { ContentEntity } from '@/features/catalog/content-entity';
-import { ContentDetailsScreen } from '@/features/content-details/content-details-screen';
-import { SplashScreen } from '@/features/start/splash-screen';
 
-import { AppRouter, ROUTE_KEY_PARAM } from '../app-router';
-import { useLocalSearchParams } from '../expo-router-parts';
-import type { ContentDetailsScreenArguments } from '../route-arguments';
-import { routeScreen, useRouteArgs } from '../route-screen';
+import { AppRouter, ROUTE_KEY_PARAM } from '@/app-router/app-router';
+import { useLocalSearchParams } from '@/app-router/expo-router-parts';
+import type { ContentDetailsScreenArguments } from '@/app-router/route-arguments';
+import { useRouteArgs } from '@/app-router/route-screen';
+
+import { ContentDetailsScreen } from './content-details-screen';
 
 const goHome = () => AppRouter.replaceStack('/home');
 
-function ContentDetailsRoute() {
+/** The details page as a route: every way back leads to a fresh home. */
+export function ContentDetailsRoute() {
   const args = useRouteArgs<ContentDetailsScreenArguments<ContentEntity>>();
   const focused = useIsFocused();
   const params = useLocalSearchParams<{ [ROUTE_KEY_PARAM]?: string }>();
@@ -50,5 +51,3 @@ function ContentDetailsRoute() {
 
   return <ContentDetailsScreen content={args.content} onBack={goHome} onSettings={openSettings} />;
 }
-
-export default routeScreen('/content/content_details', ContentDetailsRoute, SplashScreen);

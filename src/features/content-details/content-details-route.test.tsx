@@ -5,20 +5,15 @@ import { act, fireEvent, renderRouter, screen } from 'expo-router/testing-librar
 import { aContent } from '@/features/catalog/catalog-fixture';
 import type { ContentEntity } from '@/features/catalog/content-entity';
 
-import { AppRouter } from '../app-router';
-import { expoRouterDriver } from '../expo-router-driver';
-import { router, Stack } from '../expo-router-parts';
-import { routeScreen } from '../route-screen';
-import ContentDetailsRoute from './content-content-details';
+import { AppRouter } from '@/app-router/app-router';
+import { expoRouterDriver } from '@/app-router/expo-router-driver';
+import { router, Stack } from '@/app-router/expo-router-parts';
+import { routeScreen } from '@/app-router/route-screen';
 
-jest.mock('@/features/start/splash-screen', () => {
-  const { createElement } = jest.requireActual<typeof import('react')>('react');
-  const { Text: MockText } = jest.requireActual<typeof import('react-native')>('react-native');
-  return { SplashScreen: () => createElement(MockText, null, 'splash') };
-});
+import { ContentDetailsRoute } from './content-details-route';
 
 // The screen itself has its own tests; here it only offers the route's two ways out.
-jest.mock('@/features/content-details/content-details-screen', () => {
+jest.mock('./content-details-screen', () => {
   const { createElement } = jest.requireActual<typeof import('react')>('react');
   const {
     Pressable: MockPressable,
@@ -63,7 +58,7 @@ async function openedFromHome() {
       index: routeScreen('/', Splash, Splash),
       home: routeScreen('/home', Home, Splash),
       settings: routeScreen('/settings', Settings, Splash),
-      'content/content_details': ContentDetailsRoute,
+      'content/content_details': routeScreen('/content/content_details', ContentDetailsRoute, Splash),
     },
     { initialUrl: '/' },
   );

@@ -1,15 +1,7 @@
 import { expoRouterDriver } from '@/app-router/expo-router-driver';
 import { Stack } from '@/app-router/expo-router-parts';
 import * as Linking from 'expo-linking';
-import {
-  createContext,
-  useCallback,
-  useContext,
-  useEffect,
-  useMemo,
-  useState,
-  useSyncExternalStore,
-} from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppRouter, appClosedNotifier } from '@/app-router/app-router';
@@ -25,6 +17,7 @@ import { ThemeProvider } from '@/ui/theme/theme-provider';
 import { useAppFonts } from '@/ui/theme/use-app-fonts';
 
 import { AppBlocsProvider, useAppBloc } from './app-blocs';
+import { type SetLocale, SetLocaleContext } from './app-locale';
 import { ClosedAppScreen } from './closed-app-screen';
 import { runInsideCrashReporter } from './crash-reporter';
 import { applyDocumentDirection } from './document-direction';
@@ -34,14 +27,6 @@ import { LaunchScreen } from './launch-screen';
 import { observeLifecycle } from './lifecycle-observation';
 import { main } from './startup';
 import { StartupFailedScreen } from './startup-failed-screen';
-
-type SetLocale = (locale: Locale) => void;
-const SetLocaleContext = createContext<SetLocale>(() => undefined);
-
-/** `MyApp.setLocale`: the language screens switch the whole app's language with it. */
-export function useSetLocale(): SetLocale {
-  return useContext(SetLocaleContext);
-}
 
 function localeOf(code: string): Locale {
   return { languageCode: code };

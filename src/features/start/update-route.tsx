@@ -3,16 +3,16 @@ import { useIsFocused } from 'expo-router/build/useIsFocused';
 import { useEffect, useLayoutEffect } from 'react';
 import { BackHandler } from 'react-native';
 
-import { backDecision } from '@/features/start/kuvra-update-result-decision';
-import { SplashScreen } from '@/features/start/splash-screen';
-import { UpdateScreen } from '@/features/start/update-screen';
+import { AppRouter, ROUTE_KEY_PARAM } from '@/app-router/app-router';
+import { useLocalSearchParams } from '@/app-router/expo-router-parts';
+import type { UpdateScreenArguments } from '@/app-router/route-arguments';
+import { useCloseRoute, useRouteArgs } from '@/app-router/route-screen';
 
-import { AppRouter, ROUTE_KEY_PARAM } from '../app-router';
-import { useLocalSearchParams } from '../expo-router-parts';
-import type { UpdateScreenArguments } from '../route-arguments';
-import { routeScreen, useCloseRoute, useRouteArgs } from '../route-screen';
+import { backDecision } from './kuvra-update-result-decision';
+import { UpdateScreen } from './update-screen';
 
-function UpdateRoute() {
+/** The update page as a route: the system and browser back give the back decision. */
+export function UpdateRoute() {
   const { release } = useRouteArgs<UpdateScreenArguments>();
   const close = useCloseRoute();
   const focused = useIsFocused();
@@ -36,5 +36,3 @@ function UpdateRoute() {
 
   return <UpdateScreen release={release} onClose={close} />;
 }
-
-export default routeScreen('/update', UpdateRoute, SplashScreen);

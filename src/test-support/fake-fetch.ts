@@ -3,9 +3,9 @@ import { setDebugLogEnabled, setDebugLogSink } from '@/core/debug-log';
 import { GlobalValues } from '@/core/global-values';
 import { type AuthSession, authChangeNotifier } from '@/core/session';
 
-import { type FetchInit, type FetchResponseLike, KuvraApiHelper } from './kuvra-api-helper';
-import { KuvraURLs } from './kuvra-urls';
-import { setSessionHandler } from './session-handler';
+import { type FetchInit, type FetchResponseLike, KuvraApiHelper } from '@/api/kuvra-api-helper';
+import { KuvraURLs } from '@/api/kuvra-urls';
+import { setSessionHandler } from '@/api/session-handler';
 
 // Shared by the API client's unit tests: a scripted fetch, a session, a fresh client.
 

@@ -1,0 +1,53 @@
+// Shapes the app, the dev backend and the journeys share. Types only: nothing here runs, so the
+// app's bundle never carries it.
+
+/** The support contacts of a deployment, as the app offers them. */
+export interface SupportContacts {
+  readonly phone_number: string;
+  readonly sms: string;
+  readonly whatsapp: string;
+  readonly telegram: string;
+  readonly email: string;
+  readonly website: string;
+  readonly rules: string;
+}
+
+/** The deployment configuration the app is built with and the dev backend serves by (`.env`). */
+export interface DeploymentConfig {
+  readonly primaryBaseUrl: string;
+  readonly fallbackBaseUrl: string;
+  /** The authorization scheme word agreed with the backend ("header_value_prefix"). */
+  readonly authScheme: string;
+  /** The credential hidden part shared with the backend. */
+  readonly hiddenPart: string;
+  readonly defaultAvatarUrl: string;
+  readonly publicIpUrl: string;
+  readonly reachabilityUrl: string;
+  readonly telegramProfileBase: string;
+  readonly support: SupportContacts;
+}
+
+/** What a test may set on a user before signing in as them (the dev backend's prepare-user control). */
+export interface UserPreparation {
+  first_name?: string;
+  last_name?: string;
+  bio?: string;
+  email?: string;
+  /** Year-month-day, or '' for none. */
+  birthday?: string;
+  is_profile_updated?: boolean;
+  is_vip_account?: boolean;
+  /** Days of VIP left (30 when only is_vip_account is given). */
+  vip_remain_day?: number;
+  /** 1 IRR, 2 EUR, 3 USD. */
+  currency?: number;
+  avatar?: number | null;
+  /** Avatars the user has bought (replaces the list). */
+  owned_avatars?: number[];
+  /** Contents the user has bought (replaces the list). */
+  owned_contents?: number[];
+  /** Contents the user likes (replaces the list). */
+  liked_contents?: number[];
+  app_language?: string | null;
+  narration_language?: string | null;
+}

@@ -1,6 +1,0 @@
-import { HomeScreen } from '@/features/home/home-screen';
-import { SplashScreen } from '@/features/start/splash-screen';
-
-import { routeScreen } from '../route-screen';
-
-export default routeScreen('/home', HomeScreen, SplashScreen);

@@ -1,6 +1,0 @@
-import { SettingsScreen } from '@/features/settings/settings-screen';
-import { SplashScreen } from '@/features/start/splash-screen';
-
-import { routeScreen } from '../route-screen';
-
-export default routeScreen('/settings', SettingsScreen, SplashScreen);

@@ -1,6 +1,0 @@
-import { SplashScreen } from '@/features/start/splash-screen';
-
-import { NotAvailableScreen } from '../not-available-screen';
-import { routeScreen } from '../route-screen';
-
-export default routeScreen('/user/profile', () => <NotAvailableScreen name="/user/profile" />, SplashScreen);

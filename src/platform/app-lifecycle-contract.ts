@@ -1,0 +1,5 @@
+export type LifecycleChange = 'resumed' | 'inactive' | 'paused' | 'detached';
+
+export interface AppLifecycle {
+  subscribe(listener: (change: LifecycleChange) => void): () => void;
+}

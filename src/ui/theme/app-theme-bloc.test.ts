@@ -45,7 +45,7 @@ describe('AppThemeBloc', () => {
     expect(GlobalValues.appTheme?.name).toBe('blueLight');
   });
 
-  test('the dark theme keeps the specified top bar and button colours', async () => {
+  test('the dark theme has a light blue top bar and a deep blue button', async () => {
     const seen = await started(new InMemorySecureStore({ selected_theme: 'blueDark' }));
     expect(seen.at(-1)).toMatchObject({
       theme: { colors: { appBarBackground: '#64B5F6', floatingButtonBackground: '#1976D2' } },

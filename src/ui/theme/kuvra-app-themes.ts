@@ -93,7 +93,7 @@ export class ThemeEntity {
   constructor(readonly themeData: KuvraThemeData) {}
 }
 
-// Besides the specified blues, the toolkit's defaults for each brightness.
+// Besides our blues, the toolkit's defaults for each brightness.
 const lightDefaults = {
   onPrimary: '#FFFFFF',
   background: '#FFFBFE',

@@ -2,7 +2,7 @@ import { Image, StyleSheet, View } from 'react-native';
 
 import { BackgroundWidget } from '@/ui/background-widget';
 
-const logo = require('../../../assets/images/kuvra/logo_red.png') as number;
+const logo = require('../../assets/images/kuvra/logo_red.png') as number;
 
 /** Where the platform cannot close the app itself (iOS, the web), it rests here. */
 export function ClosedAppScreen() {

@@ -1,6 +1,6 @@
 import { Image, StyleSheet, View } from 'react-native';
 
-const logo = require('../../../assets/images/kuvra/logo_red.png') as number;
+const logo = require('../../assets/images/kuvra/logo_red.png') as number;
 
 /** Stands in for the platform's launch screen until the application root runs. */
 export function LaunchScreen() {

@@ -5,6 +5,9 @@ import { defineConfig } from '@playwright/test';
 const primaryPort = Number(process.env.KUVRA_DEV_PRIMARY_PORT ?? 18443);
 const fallbackPort = Number(process.env.KUVRA_DEV_FALLBACK_PORT ?? 18444);
 export const baseURL = `https://localhost:${primaryPort}/`;
+// Two runs on one machine each take their own ports, build and output folders.
+const webRoot = process.env.KUVRA_E2E_WEB_ROOT ?? 'dist-e2e';
+const outputDir = process.env.KUVRA_E2E_OUTPUT ?? 'test-results';
 
 // Debian's Chromium: CHROMIUM_PATH, else the one on PATH (Playwright cannot download its own here).
 function chromiumPath(): string | undefined {
@@ -34,7 +37,11 @@ export default defineConfig({
   fullyParallel: false,
   workers: 1,
   retries: 0,
-  reporter: [['list'], ['json', { outputFile: 'server/data/playwright-results.json' }]],
+  outputDir,
+  reporter: [
+    ['list'],
+    ['json', { outputFile: process.env.KUVRA_E2E_RESULTS ?? 'server/data/playwright-results.json' }],
+  ],
   use: {
     baseURL,
     ignoreHTTPSErrors: true,
@@ -47,7 +54,7 @@ export default defineConfig({
     trace: 'retain-on-failure',
   },
   webServer: {
-    command: `node --import tsx server/src/main.ts --primary-port ${primaryPort} --fallback-port ${fallbackPort} --db :memory: --faults --web-root dist-e2e --quiet`,
+    command: `node --import tsx server/src/main.ts --primary-port ${primaryPort} --fallback-port ${fallbackPort} --db :memory: --faults --web-root ${webRoot} --quiet`,
     url: `${baseURL}api/health/`,
     ignoreHTTPSErrors: true,
     reuseExistingServer: false,

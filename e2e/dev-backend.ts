@@ -1,5 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 
+import type { UserPreparation } from '../contract/dev-backend';
+
 export interface IssuedOtp {
   readonly username: string;
   /** The code itself (kept by a server started with --faults). */
@@ -9,30 +11,7 @@ export interface IssuedOtp {
   readonly state: 'active' | 'used' | 'expired' | 'closed';
 }
 
-/** Fields a journey may set on a user before signing in as them. */
-export interface UserPreparation {
-  first_name?: string;
-  last_name?: string;
-  bio?: string;
-  email?: string;
-  /** Year-month-day, or '' for none. */
-  birthday?: string;
-  is_profile_updated?: boolean;
-  is_vip_account?: boolean;
-  /** Days of VIP left (30 when only is_vip_account is given). */
-  vip_remain_day?: number;
-  /** 1 IRR, 2 EUR, 3 USD. */
-  currency?: number;
-  avatar?: number | null;
-  /** Avatars the user has bought (replaces the list). */
-  owned_avatars?: number[];
-  /** Contents the user has bought (replaces the list). */
-  owned_contents?: number[];
-  /** Contents the user likes (replaces the list). */
-  liked_contents?: number[];
-  app_language?: string | null;
-  narration_language?: string | null;
-}
+export type { UserPreparation } from '../contract/dev-backend';
 
 /** The fields of a listed content that journeys look at. */
 export interface ListedContent {
@@ -75,6 +54,8 @@ export class DevBackend {
     method?: string;
     status?: number;
     drop?: boolean;
+    /** The request is read and never answered. */
+    hang?: boolean;
     times: number;
     listener?: 'primary' | 'fallback' | 'any';
     body?: unknown;
@@ -95,6 +76,12 @@ export class DevBackend {
   ): Promise<void> {
     const res = await this.request.put(`/__dev/release/${platform}`, { data: patch });
     if (!res.ok()) throw new Error(`release override refused: ${res.status()} ${await res.text()}`);
+  }
+
+  /** Withdraws a platform's release record until the next reset: the release list is empty. */
+  async withdrawRelease(platform: 'android' | 'ios' | 'web'): Promise<void> {
+    const res = await this.request.delete(`/__dev/release/${platform}`);
+    if (!res.ok()) throw new Error(`release withdrawal refused: ${res.status()} ${await res.text()}`);
   }
 
   async requests(pathPrefix: string): Promise<

@@ -19,7 +19,7 @@ test.describe('start-up and error surfaces', () => {
     // A fresh browser profile is a first run: the splash opens the settings screen over itself.
     await expect(page.getByTestId('settings-screen')).toBeVisible();
     const seen = await dev.requests(RELEASE_PATH);
-    expect(seen.some((r) => r.path.includes('platform=android') && r.status === 200)).toBe(true);
+    expect(seen.some((r) => r.path.includes('platform=Web') && r.status === 200)).toBe(true);
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   });
 
@@ -71,7 +71,7 @@ test.describe('start-up and error surfaces', () => {
   });
 
   test('a crash-reporter configuration without a data source name stops start-up', async ({ page }) => {
-    await dev.release('android', {
+    await dev.release('web', {
       settings: [
         { setting_type: 'Map', key: 'sentry_config', value: "{'dsn': null, 'send_default_pii': false}" },
       ],

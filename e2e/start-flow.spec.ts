@@ -146,7 +146,7 @@ test.describe('a stored session', () => {
     await expect(page.getByTestId('auth-screen')).toHaveCount(0);
   });
 
-  test('a revoked refresh token ends, after six refresh attempts, with the session cleared', async ({
+  test('a revoked refresh token ends the session after one refused refresh; the next launch asks for sign-in', async ({
     page,
   }) => {
     await finishFirstRun(page);
@@ -154,21 +154,16 @@ test.describe('a stored session', () => {
     await dev.revokeRefreshTokens();
     await dev.expireAccessTokens();
     await page.goto('/');
-    // Each refresh attempt is one logical request; the client resends a refused one under the
-    // same idempotency key once the attempts below it have given up.
-    const attempts = async () =>
-      new Set(
-        (await dev.requests('/api/users/token/refresh/'))
-          .filter((r) => r.method === 'POST')
-          .map((r) => r.idempotency_key),
-      ).size;
-    await expect.poll(attempts).toBe(6);
+    const refreshes = async () =>
+      (await dev.requests('/api/users/token/refresh/'))
+        .filter((r) => r.method === 'POST')
+        .map((r) => r.status);
+    await expect.poll(refreshes).toEqual([401]);
     await page.waitForTimeout(1_000);
-    expect(await attempts()).toBe(6);
-    const refreshes = await dev.requests('/api/users/token/refresh/');
-    expect(refreshes.filter((r) => r.method === 'POST').every((r) => r.status === 401)).toBe(true);
-    // Cleared: the next launch asks for sign-in again.
+    expect(await refreshes()).toEqual([401]);
+    // Cleared: the next launch asks for sign-in again, without another refresh.
     await page.goto('/');
     await expect(page.getByTestId('auth-screen')).toBeVisible({ timeout: 20_000 });
+    expect(await refreshes()).toEqual([401]);
   });
 });

@@ -52,7 +52,7 @@ test.describe('a story, its narration and comments', () => {
     dev = new DevBackend(request);
     await dev.reset();
     // The panel would hide itself after 15 s, in the middle of a journey.
-    await dev.release('android', {
+    await dev.release('web', {
       settings: [
         {
           setting_type: 'Duration Second',

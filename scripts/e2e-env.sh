@@ -5,3 +5,5 @@ cd "$(dirname "$0")/.."
 p="${1:-18443}"; f="${2:-18444}"
 grep -E '^[A-Z_]+=' .env | sed -e "s#localhost:8443#localhost:$p#g" -e "s#localhost:8444#localhost:$f#g" \
   -e "s#^KUVRA_DEV_PRIMARY_PORT=.*#KUVRA_DEV_PRIMARY_PORT=$p#" -e "s#^KUVRA_DEV_FALLBACK_PORT=.*#KUVRA_DEV_FALLBACK_PORT=$f#"
+# A request that never answers gives up sooner, so a journey can wait for the error surface.
+echo "KUVRA_REQUEST_TIMEOUT_SECONDS=5"

@@ -5,7 +5,13 @@ import path from 'node:path';
 import type { AppContext } from './app-context';
 import { OtpStore } from './auth/otp';
 import { SessionStore } from './auth/sessions';
-import { authSettingsFromEnv, type AuthSettings } from './auth/settings';
+import {
+  authSettingsFromEnv,
+  codeLimitsFromEnv,
+  TEST_CODE_LIMITS,
+  type AuthSettings,
+  type CodeLimits,
+} from './auth/settings';
 import type { DevConfig } from './config';
 import { openDatabase, type Db } from './db/connection';
 import { loadMigrations, migrate } from './db/migrate';
@@ -14,10 +20,13 @@ import { FaultStore } from './dev/faults';
 import { ListenerSet } from './dev/listeners';
 import { RequestLog } from './dev/request-log';
 import { applyCors, originsFor } from './http/cors';
-import { installErrorHandler } from './http/errors';
+import { answerFrameworkError, installErrorHandler } from './http/errors';
 import { registerIdempotency } from './http/idempotency';
+import { registerJsonBody } from './http/json-body';
 import { toJsonText } from './http/json';
 import { listenerOf, tagRequest, type ListenerName } from './http/listener-name';
+import { registerSecurityHeaders } from './http/security-headers';
+import { registerPublicOrigins } from './http/urls';
 import { DEFAULT_DATA_DIR, DEFAULT_WEB_ROOT, MIGRATIONS_DIR } from './paths';
 import { registerActivityRoutes } from './routes/activity';
 import { registerAvatarRoutes } from './routes/avatars';
@@ -53,6 +62,8 @@ export interface DevServerOptions {
   readonly log?: (line: string) => void;
   /** Sign-in lifetimes and test switches; defaults come from the environment (KUVRA_DEV_*). */
   readonly auth?: Partial<AuthSettings>;
+  /** Limits on asking for and trying codes; defaults from the environment, raised with fault injection. */
+  readonly codeLimits?: Partial<CodeLimits>;
   /** Milliseconds since the epoch; tests pass a clock they can move. */
   readonly now?: () => number;
 }
@@ -62,6 +73,8 @@ export interface DevServer {
   readonly fallbackUrl: string;
   /** The dev certificate, for clients that must trust it; null without TLS. */
   readonly certificate: string | null;
+  /** Every route it answers, as registered (method and URL pattern), for tests that walk them all. */
+  readonly routes: readonly { readonly method: string; readonly url: string }[];
   close(): Promise<void>;
 }
 
@@ -113,6 +126,10 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const fromEnv = { ...authSettingsFromEnv(), ...options.auth };
   // A fixed code is a test switch: a server without fault injection always issues random codes.
   const auth: AuthSettings = { ...fromEnv, fixedOtp: faultsEnabled ? fromEnv.fixedOtp : null };
+  const codeLimits: CodeLimits = {
+    ...codeLimitsFromEnv(process.env, faultsEnabled ? TEST_CODE_LIMITS : undefined),
+    ...options.codeLimits,
+  };
   const prepared = prepareDevData({
     config,
     dataDir: options.dataDir,
@@ -133,13 +150,22 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     requestLog: new RequestLog(),
     listeners,
     auth,
-    otps: new OtpStore(db, { ttlSeconds: auth.otpTtlSeconds, faultsEnabled, fixedCode: auth.fixedOtp, now }),
+    otps: new OtpStore(db, {
+      ttlSeconds: auth.otpTtlSeconds,
+      faultsEnabled,
+      fixedCode: auth.fixedOtp,
+      limits: codeLimits,
+      now,
+    }),
     sessions: new SessionStore(db, auth, now),
     now,
     notice: (line) => {
       if (!quiet) log(line);
     },
-    resetToSeed: () => resetToSeed(prepared.seed, SEED_MODULES),
+    resetToSeed: () => {
+      resetToSeed(prepared.seed, SEED_MODULES);
+      ctx.otps.resetLimits();
+    },
   };
 
   const createServer = (name: ListenerName, handler: Handler): http.Server | https.Server => {
@@ -156,11 +182,16 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const app: FastifyInstance = Fastify({
     logger: false,
     ajv: { customOptions: { removeAdditional: false } },
+    frameworkErrors: answerFrameworkError,
     serverFactory: (handler) => {
       fastifyHandler = handler;
       primaryServer = createServer('primary', handler);
       return primaryServer as http.Server;
     },
+  });
+  const routes: { method: string; url: string }[] = [];
+  app.addHook('onRoute', (route) => {
+    for (const method of [route.method].flat()) routes.push({ method, url: route.url });
   });
 
   let allowedOrigins: ReadonlySet<string> = new Set();
@@ -174,6 +205,12 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
         recordRequest(request, null);
         reply.hijack();
         request.raw.socket.destroy();
+        return;
+      }
+      if (rule?.hang) {
+        // Headers read, no answer ever: the client's time-out is all that ends it.
+        recordRequest(request, null);
+        reply.hijack();
         return;
       }
       if (rule) return reply.code(rule.status).send(rule.body ?? { detail: 'Injected fault' });
@@ -211,6 +248,9 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   // Decimals keep their fraction on the wire (15000.0), which the client's record rules require.
   app.setReplySerializer((payload) => toJsonText(payload));
   installErrorHandler(app, (message) => console.error(message));
+  registerJsonBody(app);
+  registerSecurityHeaders(app, config);
+  registerPublicOrigins(app, config);
   registerIdempotency(app, db, (request) => isControl(request.url));
   registerHealthRoutes(app);
   registerReleaseRoutes(app, ctx);
@@ -254,6 +294,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       primaryUrl: `${scheme}://localhost:${primaryPort}/`,
       fallbackUrl: `${scheme}://localhost:${fallbackPort}/`,
       certificate: tls ? tls.cert : null,
+      routes,
       close: () =>
         (closed ??= (async () => {
           await listeners.closeAll();

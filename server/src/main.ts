@@ -22,7 +22,9 @@ const USAGE = `Usage: tsx server/src/main.ts [options]
 
 Environment: KUVRA_DEV_OTP_TTL_SECONDS (default 120), KUVRA_DEV_ACCESS_TTL_SECONDS (900),
   KUVRA_DEV_REFRESH_TTL_SECONDS (2592000), KUVRA_DEV_FIXED_OTP (six digits; only with --faults),
-  KUVRA_DEV_FAULTS=1 (same as --faults)`;
+  KUVRA_DEV_FAULTS=1 (same as --faults); code limits per client address and in all, within
+  KUVRA_DEV_OTP_LIMIT_WINDOW_SECONDS (600): KUVRA_DEV_OTP_SENDS_PER_CLIENT (10), KUVRA_DEV_OTP_SENDS_TOTAL (100),
+  KUVRA_DEV_OTP_CHECKS_PER_CLIENT (30), KUVRA_DEV_OTP_CHECKS_TOTAL (300); far higher with --faults`;
 
 function portArg(value: string | undefined, flag: string): number | undefined {
   if (value === undefined) return undefined;

@@ -1,7 +1,17 @@
 import assert from 'node:assert/strict';
+import http from 'node:http';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
-import { authSettingsFromEnv, DEFAULT_AUTH_SETTINGS } from '../src/auth/settings';
-import { startTestServer, type TestServer } from './helpers';
+import Database from 'better-sqlite3';
+import {
+  authSettingsFromEnv,
+  codeLimitsFromEnv,
+  DEFAULT_AUTH_SETTINGS,
+  DEFAULT_CODE_LIMITS,
+  TEST_CODE_LIMITS,
+  type CodeLimits,
+} from '../src/auth/settings';
+import { request, startTestServer, tempDir, url, type Answer, type TestServer } from './helpers';
 import {
   api,
   bearer,
@@ -38,6 +48,25 @@ describe('sign-in settings from the environment', () => {
       { KUVRA_DEV_FIXED_OTP: '۱۲۳۴۵۶' },
     ];
     for (const env of bad) assert.throws(() => authSettingsFromEnv(env), JSON.stringify(env));
+  });
+
+  test('code limits: whole numbers over the defaults given; anything else stops the start', () => {
+    assert.deepEqual(codeLimitsFromEnv({}), DEFAULT_CODE_LIMITS);
+    assert.deepEqual(codeLimitsFromEnv({}, TEST_CODE_LIMITS), TEST_CODE_LIMITS);
+    assert.deepEqual(
+      codeLimitsFromEnv(
+        { KUVRA_DEV_OTP_LIMIT_WINDOW_SECONDS: '60', KUVRA_DEV_OTP_CHECKS_TOTAL: '7' },
+        TEST_CODE_LIMITS,
+      ),
+      { ...TEST_CODE_LIMITS, windowSeconds: 60, checksTotal: 7 },
+    );
+    for (const env of [
+      { KUVRA_DEV_OTP_SENDS_PER_CLIENT: '0' },
+      { KUVRA_DEV_OTP_SENDS_TOTAL: 'many' },
+      { KUVRA_DEV_OTP_CHECKS_PER_CLIENT: '2.5' },
+    ]) {
+      assert.throws(() => codeLimitsFromEnv(env), JSON.stringify(env));
+    }
   });
 });
 
@@ -120,11 +149,12 @@ describe('one-time codes and sign-in', () => {
         },
       ],
       [
-        'a code replaced by a newer one',
+        'a code of a number that since signed in with another',
         async (phone) => {
           const first = await sendCode(server, phone);
           let second = await sendCode(server, phone);
           while (second === first) second = await sendCode(server, phone);
+          assert.equal((await logIn(server, phone, second)).status, 200);
           return first;
         },
       ],
@@ -144,6 +174,35 @@ describe('one-time codes and sign-in', () => {
       assert.equal(res.status, 400, `${name}: ${res.text}`);
       assert.equal(typeof res.json<{ detail: unknown }>().detail, 'string', name);
     }
+  });
+
+  test('a newer code leaves a pending one working; wrong tries count against both', async () => {
+    // A stranger who asks for codes to someone's number does not end the code they are typing.
+    const phone = '+989123330002';
+    const first = await sendCode(server, phone);
+    let second = await sendCode(server, phone);
+    while (second === first) second = await sendCode(server, phone);
+    assert.deepEqual(
+      (await issuedCodes(server, phone)).slice(0, 2).map((c) => c.state),
+      ['active', 'active'],
+    );
+    const wrong = ['000000', '000001', '000002'].find((c) => c !== first && c !== second) ?? '';
+    for (let i = 0; i < 4; i++) assert.equal((await logIn(server, phone, wrong)).status, 400);
+    const res = await logIn(server, phone, first);
+    assert.equal(res.status, 200, res.text);
+    assert.deepEqual(
+      (await issuedCodes(server, phone)).slice(0, 2).map((c) => c.state),
+      ['closed', 'used'],
+      'the sign-in ends the other code',
+    );
+
+    const third = await sendCode(server, phone);
+    const fourth = await sendCode(server, phone);
+    const another = ['000000', '000001', '000002'].find((c) => c !== third && c !== fourth) ?? '';
+    for (let i = 0; i < 5; i++) assert.equal((await logIn(server, phone, another)).status, 400);
+    const burnt = await logIn(server, phone, third);
+    assert.equal(burnt.status, 400, 'five wrong tries close every code that was live');
+    assert.match(burnt.json<{ detail: string }>().detail, /wrong tries/);
   });
 
   test('four wrong tries leave the code usable', async () => {
@@ -169,6 +228,100 @@ describe('one-time codes and sign-in', () => {
     }
     const withIp = await api(server, 'POST', '/api/users/token/', { json: { ...good, ip: '203.0.113.9' } });
     assert.equal(withIp.status, 200, 'refused bodies did not use up the code');
+  });
+});
+
+describe('sign-in is one transaction', () => {
+  test('a failure after the code check leaves the code usable', async (t) => {
+    const dataDir = tempDir();
+    const dbFile = path.join(dataDir, 'kuvra.sqlite');
+    const server = await startTestServer({ dataDir, dbPath: dbFile });
+    const db = new Database(dbFile);
+    try {
+      const phone = '+989123330101';
+      const code = await sendCode(server, phone);
+      // A session the database refuses to store: the code was checked, the sign-in cannot finish.
+      db.exec(
+        "CREATE TRIGGER no_sessions BEFORE INSERT ON sessions BEGIN SELECT RAISE(ABORT, 'no sessions'); END",
+      );
+      t.mock.method(console, 'error', () => undefined);
+      const failed = await logIn(server, phone, code);
+      assert.equal(failed.status, 400, 'a refused constraint is no server error');
+      assert.equal(typeof failed.json<{ detail: unknown }>().detail, 'string');
+      db.exec('DROP TRIGGER no_sessions');
+      assert.equal((await issuedCodes(server, phone))[0].state, 'active');
+      const res = await logIn(server, phone, code);
+      assert.equal(res.status, 200, res.text);
+    } finally {
+      db.close();
+      await server.close();
+    }
+  });
+});
+
+describe('limits on asking for and trying codes', () => {
+  const clock = testClock();
+  const limits: CodeLimits = {
+    windowSeconds: 60,
+    sendsPerClient: 3,
+    sendsTotal: 5,
+    checksPerClient: 4,
+    checksTotal: 100,
+  };
+  // Loopback addresses other than 127.0.0.1 reach the server as other clients.
+  const agents = ['127.0.0.1', '127.0.0.2', '127.0.0.3'].map((a) => new http.Agent({ localAddress: a }));
+  const [first, second, third] = agents;
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ now: clock.now, auth: DEFAULT_AUTH_SETTINGS, codeLimits: limits });
+  });
+  after(async () => {
+    for (const agent of agents) agent.destroy();
+    await server.close();
+  });
+
+  const post = (agent: http.Agent, path: string, json: unknown) =>
+    request(url(server.primaryUrl, path), { method: 'POST', json, agent });
+  const sendFrom = (agent: http.Agent, phone: string) =>
+    post(agent, '/api/users/send_otp/', { username: phone });
+  const tryFrom = (agent: http.Agent, phone: string, code: string) =>
+    post(agent, '/api/users/token/', { username: phone, password: code, ...DEVICE });
+  const assertLimited = (res: Answer, retryAfter: number, detail: RegExp, what: string) => {
+    assert.equal(res.status, 429, `${what}: ${res.text}`);
+    assert.equal(res.headers['retry-after'], String(retryAfter), what);
+    assert.match(res.json<{ detail: string }>().detail, detail, what);
+  };
+
+  test('an address asks for a few codes per window, everyone together for a few more', async () => {
+    for (let i = 1; i <= 3; i++) assert.equal((await sendFrom(first, `+98912444000${i}`)).status, 200);
+    assertLimited(await sendFrom(first, '+989124440004'), 60, /from this address/, 'a fourth number');
+    clock.advance(20);
+    assertLimited(await sendFrom(first, '+989124440001'), 40, /from this address/, 'the window slides');
+    assert.equal((await sendFrom(second, '+989124440004')).status, 200, 'another address');
+    assert.equal((await sendFrom(second, '+989124440005')).status, 200);
+    const total = await sendFrom(third, '+989124440006');
+    assertLimited(total, 40, /^Too many codes were asked for; /, 'the total');
+    clock.advance(40);
+    assert.equal((await sendFrom(first, '+989124440004')).status, 200, 'the first hits left the window');
+    assert.equal((await sendFrom(third, '+989124440006')).status, 200);
+  });
+
+  test('an address tries a few codes per window; a refused try does not count against the code', async () => {
+    clock.advance(61);
+    const phone = '+989124440011';
+    const code = await sendCode(server, phone);
+    const wrong = code === '000000' ? '000001' : '000000';
+    for (let i = 0; i < 4; i++) assert.equal((await tryFrom(first, phone, wrong)).status, 400);
+    assertLimited(await tryFrom(first, phone, code), 60, /tried from this address/, 'a fifth try');
+    assert.equal((await tryFrom(second, phone, code)).status, 200, 'four wrong tries: the code still works');
+  });
+
+  test('/__dev/reset empties the windows', async () => {
+    clock.advance(61);
+    for (let i = 1; i <= 3; i++) assert.equal((await sendFrom(first, `+98912444002${i}`)).status, 200);
+    assert.equal((await sendFrom(first, '+989124440024')).status, 429);
+    assert.equal((await api(server, 'POST', '/__dev/reset')).status, 200);
+    assert.equal((await sendFrom(first, '+989124440024')).status, 200);
   });
 });
 
@@ -351,6 +504,7 @@ describe('sign-in without fault injection', () => {
       assert.notDeepEqual(codes, Array(5).fill('246810'), 'the fixed code is a test switch only');
       const limited = await api(server, 'POST', '/api/users/send_otp/', { json: { username: phone } });
       assert.equal(limited.status, 429);
+      assert.ok(Number(limited.headers['retry-after']) >= 1, 'the answer says when to come back');
       const res = await logIn(server, phone, codes[4]);
       assert.equal(res.status, 200, res.text);
       const { access, refresh } = res.json<{ access: string; refresh: string }>();
@@ -359,6 +513,25 @@ describe('sign-in without fault injection', () => {
       assert.ok(requestLines.some((l) => l.startsWith('POST /api/users/token/ 200')));
       for (const line of requestLines) assert.ok(!secrets.some((s) => line.includes(s)), line);
       assert.equal((await api(server, 'GET', '/__dev/otps')).status, 404);
+    } finally {
+      await server.close();
+    }
+  });
+
+  test('limits by address are on', async () => {
+    const server = await startTestServer({ faults: false });
+    try {
+      const { sendsPerClient } = codeLimitsFromEnv();
+      for (let i = 0; i < sendsPerClient; i++) {
+        const phone = `+98912667${String(i).padStart(4, '0')}`;
+        const res = await api(server, 'POST', '/api/users/send_otp/', { json: { username: phone } });
+        assert.equal(res.status, 200, res.text);
+      }
+      const limited = await api(server, 'POST', '/api/users/send_otp/', {
+        json: { username: '+989126679999' },
+      });
+      assert.equal(limited.status, 429);
+      assert.ok(Number(limited.headers['retry-after']) >= 1);
     } finally {
       await server.close();
     }

@@ -113,7 +113,7 @@ describe('catalog', () => {
       assert.notDeepEqual(by('likes_count', -1), by('id', -1), 'the seed gives orderings of their own');
     });
 
-    test('filters, as the home rows, tiles, banners and favourites send them', async (t) => {
+    test('filters, as the home rows, tiles and banners send them', async (t) => {
       const cases: [string, number[]][] = [
         ['is_free=true', FREE],
         ['is_free=True', FREE],
@@ -127,7 +127,6 @@ describe('catalog', () => {
         ['content_groups__group=3', storyIds((s) => !!s.groups?.includes(3))],
         ['id=29', [29]],
         ['id=9999', []],
-        [`likes__user=${demo.id}`, [...DEMO_USER.likedContents]],
         ['content_type=1&media_type=1', storyIds(() => true)],
         ['content_type=2', []],
         ['media_type=2', []],
@@ -142,6 +141,27 @@ describe('catalog', () => {
             [...expected].sort((a, b) => a - b),
           );
         });
+      }
+    });
+
+    test("favourites: a caller lists their own likes, nobody else's", async () => {
+      const liked = await listed(`api/content/?ordering=id&likes__user=${demo.id}`, demo.headers);
+      assert.deepEqual(
+        ids(liked),
+        [...DEMO_USER.likedContents].sort((a, b) => a - b),
+      );
+      const other = await signIn(server, '+989140000009');
+      assert.deepEqual(await listed(`api/content/?likes__user=${other.id}`, other.headers), []);
+      const cases: [string, string, Record<string, string>][] = [
+        ['without a session', `likes__user=${demo.id}`, {}],
+        ["another user's id", `likes__user=${demo.id}`, other.headers],
+        ['an id nobody has', 'likes__user=999999', demo.headers],
+        ['a second value for someone else', `likes__user=${demo.id}&likes__user=${other.id}`, demo.headers],
+      ];
+      for (const [name, query, headers] of cases) {
+        const res = await get(`api/content/?${query}`, headers);
+        assert.equal(res.status, 400, `${name}: ${res.text}`);
+        assert.equal(typeof res.json<{ detail: unknown }>().detail, 'string', name);
       }
     });
 

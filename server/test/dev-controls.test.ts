@@ -93,6 +93,26 @@ describe('listeners, faults and the request log', () => {
     assert.equal((await request(url(server.fallbackUrl, '/api/health/'))).status, 200);
   });
 
+  test('hang reads the request and never answers, while other requests go through', async () => {
+    await addFault({ path: '/api/health/', times: 1, hang: true });
+    const hung = http.get(url(server.primaryUrl, '/api/health/'));
+    const outcome = new Promise<string>((resolve) => {
+      hung.on('response', () => resolve('answered'));
+      hung.on('error', () => resolve('closed'));
+      hung.setTimeout(300, () => {
+        resolve('still waiting');
+        hung.destroy();
+      });
+    });
+    assert.equal(await outcome, 'still waiting');
+    assert.equal((await request(url(server.primaryUrl, '/api/health/'))).status, 200);
+    const log = (await control('/__dev/requests', 'GET')).json<{ requests: LogEntry[] }>().requests;
+    assert.deepEqual(
+      log.map((e) => e.status),
+      [null, 200],
+    );
+  });
+
   test('a listener brought down refuses connections until it is brought up again', async () => {
     const down = await control('/__dev/listeners', 'POST', { name: 'primary', up: false });
     assert.equal(down.status, 200, 'the control request is answered before the listener closes');
@@ -246,7 +266,7 @@ describe('account controls', () => {
       (await issuedCodes(server, '+989140000002')).map((r) => [r.username, r.code, r.state]),
       [
         ['+989140000002', c, 'active'],
-        ['+989140000002', a, 'closed'],
+        ['+989140000002', a, 'active'],
       ],
     );
     assert.equal((await issuedCodes(server))[0].code, c);

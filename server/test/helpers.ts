@@ -1,6 +1,7 @@
 import fs from 'node:fs';
 import http from 'node:http';
 import https from 'node:https';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { devConfigFromEnv, generateDevEnv, type DevConfig } from '../src/config';
@@ -19,13 +20,48 @@ export interface TestServer extends DevServer {
   readonly config: DevConfig;
 }
 
-/** A server on ephemeral ports with an in-memory database; faults on, no TLS, no web app unless asked. */
+/** Two ports nobody listens on right now, for a server that must know its addresses before it starts. */
+async function freePorts(): Promise<[number, number]> {
+  const probes = [net.createServer(), net.createServer()];
+  const ports = await Promise.all(
+    probes.map(
+      (probe) =>
+        new Promise<number>((resolve, reject) => {
+          probe.once('error', reject);
+          probe.listen(0, '127.0.0.1', () => {
+            const address = probe.address();
+            resolve(typeof address === 'object' && address ? address.port : 0);
+          });
+        }),
+    ),
+  );
+  await Promise.all(probes.map((probe) => new Promise((resolve) => probe.close(resolve))));
+  return [ports[0], ports[1]];
+}
+
+/** A configuration naming the addresses the test server will listen on: answers build links from them. */
+async function configOnFreePorts(tls: boolean): Promise<DevConfig> {
+  const [primaryPort, fallbackPort] = await freePorts();
+  const scheme = tls ? 'https' : 'http';
+  return {
+    ...testConfig(),
+    primaryBaseUrl: `${scheme}://localhost:${primaryPort}/`,
+    fallbackBaseUrl: `${scheme}://localhost:${fallbackPort}/`,
+    primaryPort,
+    fallbackPort,
+  };
+}
+
+/**
+ * A server with an in-memory database; faults on, no TLS, no web app unless asked. Without a given
+ * configuration it listens on free ports its configuration names; with one, on ephemeral ports.
+ */
 export async function startTestServer(options: Partial<DevServerOptions> = {}): Promise<TestServer> {
   const dataDir = options.dataDir ?? tempDir();
-  const config = options.config ?? testConfig();
+  const config = options.config ?? (await configOnFreePorts(options.tls === true));
   const server = await startDevServer({
-    primaryPort: 0,
-    fallbackPort: 0,
+    primaryPort: options.config ? 0 : config.primaryPort,
+    fallbackPort: options.config ? 0 : config.fallbackPort,
     dbPath: ':memory:',
     faults: true,
     tls: false,

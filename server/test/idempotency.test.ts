@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 import { request, startTestServer, url, type TestServer } from './helpers';
+import { api, DEVICE, sendCode } from './session';
 
 interface Echo {
   sequence: number;
@@ -71,6 +72,37 @@ describe('idempotency keys', () => {
   test('two sends of one key at the same time run the handler once', async () => {
     const [x, y] = await Promise.all([echo('key-race'), echo('key-race', { n: 1 }, server.fallbackUrl)]);
     assert.equal(x.text, y.text);
+  });
+
+  test('answers that carry tokens are not stored: a resent sign-in or refresh runs again', async () => {
+    const phone = '+989150000001';
+    const code = await sendCode(server, phone);
+    const signInWith = (key: string) =>
+      api(server, 'POST', '/api/users/token/', {
+        json: { username: phone, password: code, ...DEVICE },
+        headers: { 'idempotency-key': key },
+      });
+    const first = await signInWith('key-sign-in');
+    assert.equal(first.status, 200, first.text);
+    const resent = await signInWith('key-sign-in');
+    assert.equal(resent.headers['idempotent-replayed'], undefined);
+    assert.equal(resent.status, 400, 'the code was used by the first');
+    assert.equal('access' in resent.json<object>(), false);
+
+    const refreshWith = () =>
+      api(server, 'POST', '/api/users/token/refresh/', {
+        json: { refresh: first.json<{ refresh: string }>().refresh },
+        headers: { 'idempotency-key': 'key-refresh' },
+      });
+    const [a, b] = [await refreshWith(), await refreshWith()];
+    assert.equal(b.headers['idempotent-replayed'], undefined);
+    assert.deepEqual([a.status, b.status], [200, 200]);
+    assert.notEqual(a.json<{ access: string }>().access, b.json<{ access: string }>().access);
+
+    const refused = await signInWith('key-refused');
+    const refusedAgain = await signInWith('key-refused');
+    assert.equal(refusedAgain.headers['idempotent-replayed'], 'true', 'an answer without tokens is kept');
+    assert.equal(refusedAgain.text, refused.text);
   });
 
   test('a key longer than 255 characters is refused', async () => {

@@ -374,6 +374,13 @@ describe('narrations, paintings and comments', () => {
           400,
         ],
         ['no comment', () => send(s, { object_id: 1, content_type: 'content' }), 400],
+        ...['\u0000', '\u0000hi', 'a\u0007b', 'a\u001bb', 'a\u007fb', 'a\ud800b'].map(
+          (comment): [string, () => ReturnType<typeof send>, number] => [
+            `a comment with ${JSON.stringify(comment)}`,
+            () => send(s, { object_id: 1, content_type: 'content', comment }),
+            400,
+          ],
+        ),
         ['a banner', () => send(s, { object_id: 1, content_type: 'banner', comment: 'x' }), 400],
         ['an unknown story', () => send(s, { object_id: 9999, content_type: 'content', comment: 'x' }), 404],
         ['no session', () => send(null, { object_id: 1, content_type: 'content', comment: 'x' }), 401],
@@ -392,6 +399,8 @@ describe('narrations, paintings and comments', () => {
       assert.equal((await pending()).length, waiting);
       const longest = await send(s, { object_id: 1, content_type: 'content', comment: 'ب'.repeat(1000) });
       assert.equal(longest.status, 201, 'a thousand letters is still a comment');
+      const lines = await send(s, { object_id: 1, content_type: 'content', comment: 'یەک\nدوو\r\n\tسێ' });
+      assert.equal(lines.status, 201, 'line breaks and tabs are text');
     });
   });
 });

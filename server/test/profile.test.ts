@@ -165,6 +165,10 @@ describe('profile, avatars and push tokens', () => {
       ['a paid avatar not bought', { ...names, avatar: String(paid.id) }, 400],
       ['an unknown app language', { ...names, app_language: 'xx' }, 400],
       ['an unknown narration language', { ...names, narration_language: 'ku' }, 400],
+      ['a name with a NUL', { ...names, first_name: '\u0000' }, 400],
+      ['a name with a line break', { ...names, last_name: 'a\nb' }, 400],
+      ['a bio with a control character', { ...names, bio: 'a\u0008b' }, 400],
+      ['a bio with half a surrogate pair', { ...names, bio: 'a\udc00' }, 400],
     ];
     for (const [name, json, status, id] of cases) {
       const res = await update(s, json, id);
@@ -173,6 +177,13 @@ describe('profile, avatars and push tokens', () => {
     }
     assert.deepEqual(await getProfile(s), before);
     assert.equal((await getProfile(other)).first_name, '', "the other user's profile is untouched");
+  });
+
+  test('a bio may span lines', async () => {
+    const s = await signIn(server, '+989130000021');
+    const res = await update(s, { ...names, bio: 'یەک\nدوو\r\n\tسێ' });
+    assert.equal(res.status, 200, res.text);
+    assert.equal(res.json<{ bio: string }>().bio, 'یەک\nدوو\r\n\tسێ');
   });
 
   test('a leap day is a real date', async () => {

@@ -245,6 +245,18 @@ describe('release record', () => {
     assert.deepEqual(await release('ios'), seeded);
   });
 
+  test('a withdrawn release leaves an empty page until the reset brings it back', async () => {
+    const seeded = await release('web');
+    const del = await request(url(server.primaryUrl, '/__dev/release/Web'), { method: 'DELETE' });
+    assert.equal(del.status, 200, del.text);
+    assert.deepEqual((await release('web')).results, []);
+    assert.equal((await release('android')).results.length, 1, 'other platforms are untouched');
+    const again = await request(url(server.primaryUrl, '/__dev/release/web'), { method: 'DELETE' });
+    assert.equal(again.status, 404);
+    await request(url(server.primaryUrl, '/__dev/reset'), { method: 'POST' });
+    assert.deepEqual(await release('web'), seeded);
+  });
+
   test('override rejects bad input', async () => {
     const cases: [string, unknown, number][] = [
       ['/__dev/release/ios', { settings: [{ key: 'x', value: '1' }] }, 400],

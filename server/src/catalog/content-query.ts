@@ -36,8 +36,14 @@ export interface ContentFilter {
   readonly params: number[];
 }
 
-/** The filters the client sends; unknown keys are ignored, empty values mean no filter, bad ones answer 400. */
-export function contentFilter(query: Query): ContentFilter {
+// Whose likes a list may filter by: only the caller's own.
+const OWN_USER_FILTERS = new Set(['likes__user']);
+
+/**
+ * The filters the client sends; unknown keys are ignored, empty values mean no filter, bad ones answer 400.
+ * `callerId` is the signed-in caller (null for anyone else): a filter by user names the caller or is refused.
+ */
+export function contentFilter(query: Query, callerId: number | null): ContentFilter {
   const clauses: string[] = [];
   const params: number[] = [];
   const isFree = single(query.is_free);
@@ -51,6 +57,14 @@ export function contentFilter(query: Query): ContentFilter {
     const value = single(query[key]);
     if (value === undefined || value === '') continue;
     if (!/^-?\d{1,15}$/.test(value)) throw new HttpError(400, `${key}: Enter a whole number.`);
+    if (OWN_USER_FILTERS.has(key) && Number(value) !== callerId) {
+      throw new HttpError(
+        400,
+        callerId === null
+          ? `${key}: Sign in to list your own liked stories.`
+          : `${key}: Only your own liked stories can be listed.`,
+      );
+    }
     clauses.push(clause);
     params.push(Number(value));
   }

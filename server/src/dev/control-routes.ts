@@ -23,6 +23,7 @@ export function registerDevControlRoutes(app: FastifyInstance, ctx: AppContext):
             method: { type: 'string', pattern: '^[A-Za-z]+$' },
             status: { type: 'integer', minimum: 100, maximum: 599 },
             drop: { type: 'boolean' },
+            hang: { type: 'boolean' },
             times: { type: 'integer', minimum: 1 },
             listener: { type: 'string', enum: ['primary', 'fallback', 'any'] },
             body: { type: 'object' },

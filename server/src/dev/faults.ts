@@ -5,6 +5,8 @@ export interface FaultRuleInput {
   readonly method?: string;
   readonly status?: number;
   readonly drop?: boolean;
+  /** Reads the request and never answers (until the server closes). */
+  readonly hang?: boolean;
   readonly times: number;
   readonly listener?: ListenerName | 'any';
   readonly body?: Record<string, unknown>;
@@ -16,6 +18,7 @@ export interface FaultRule {
   readonly method: string | null;
   readonly status: number;
   readonly drop: boolean;
+  readonly hang: boolean;
   readonly listener: ListenerName | 'any';
   readonly body: Record<string, unknown> | null;
   remaining: number;
@@ -35,6 +38,7 @@ export class FaultStore {
       method: input.method ? input.method.toUpperCase() : null,
       status: input.status ?? DEFAULT_FAULT_STATUS,
       drop: input.drop ?? false,
+      hang: input.hang ?? false,
       listener: input.listener ?? 'any',
       body: input.body ?? null,
       remaining: input.times,

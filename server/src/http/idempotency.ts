@@ -7,7 +7,7 @@ import { sendDetail } from './errors';
 const METHODS = new Set(['POST', 'PUT', 'PATCH']);
 const MAX_KEY_LENGTH = 255;
 const KEEP_MS = 24 * 3600 * 1000;
-// Answers that carry tokens are kept only as long as a client may still be resending.
+// Sign-in answers (refusals; those with tokens are never kept) only as long as a client may still be resending.
 const SECRET_ROUTE_PREFIX = '/api/users/token/';
 const SECRET_KEEP_MS = 10 * 60 * 1000;
 
@@ -27,6 +27,23 @@ function requestScope(request: FastifyRequest): string {
   return createHash('sha256').update(auth).update('\u0000').update(body).digest('hex');
 }
 
+const TOKEN_KEYS = ['access', 'refresh'];
+
+/**
+ * An answer that hands out tokens (sign-in, refresh) is never stored: a replay would hand them out again,
+ * and the database would hold live tokens. A resend does the work again instead (a used code says so).
+ */
+function carriesTokens(payload: string | Buffer, contentType: unknown): boolean {
+  if (typeof contentType !== 'string' || !contentType.startsWith('application/json')) return false;
+  let body: unknown;
+  try {
+    body = JSON.parse(typeof payload === 'string' ? payload : payload.toString('utf8'));
+  } catch {
+    return false;
+  }
+  return typeof body === 'object' && body !== null && TOKEN_KEYS.some((key) => Object.hasOwn(body, key));
+}
+
 function keptSince(route: string, now: number): number {
   return now - (route.startsWith(SECRET_ROUTE_PREFIX) ? SECRET_KEEP_MS : KEEP_MS);
 }
@@ -34,7 +51,8 @@ function keptSince(route: string, now: number): number {
 /**
  * A repeated Idempotency-Key on the same method and URL answers the stored first answer instead of running
  * the handler again, so a client may resend a POST after a transport failure without doing the work twice.
- * Server errors (5xx) and 429 are not stored: the work did not happen, and a resend should try again.
+ * Server errors (5xx) and 429 are not stored: the work did not happen, and a resend should try again;
+ * nor are answers that carry tokens (see carriesTokens).
  */
 export function registerIdempotency(
   app: FastifyInstance,
@@ -92,6 +110,7 @@ export function registerIdempotency(
     if (typeof payload !== 'string' && !Buffer.isBuffer(payload)) return payload;
     const now = Date.now();
     const contentType = reply.getHeader('content-type');
+    if (carriesTokens(payload, contentType)) return payload;
     insert.run(
       entry.key,
       entry.method,

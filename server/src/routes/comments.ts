@@ -10,6 +10,7 @@ import {
 } from '../catalog/content-json';
 import { viewerOf } from '../catalog/viewer';
 import { HttpError, NOT_FOUND_DETAIL } from '../http/errors';
+import { checkedText } from '../http/text';
 
 export const MAX_COMMENT_LENGTH = 1000;
 
@@ -46,6 +47,7 @@ export function registerCommentRoutes(app: FastifyInstance, ctx: AppContext): vo
       }
       // Only an empty text is refused: blanks are a comment as the user wrote it.
       if (comment === '') throw new HttpError(400, 'comment: This field may not be blank.');
+      checkedText('comment', comment, { multiline: true });
       if ([...comment].length > MAX_COMMENT_LENGTH) {
         throw new HttpError(
           400,

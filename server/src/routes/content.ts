@@ -26,7 +26,8 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
   const anyone = optionallyAuthenticated(ctx);
 
   app.get<{ Querystring: Query }>('/api/content/', { preValidation: anyone }, async (request) => {
-    const filter = contentFilter(request.query);
+    const viewer = viewerOf(ctx, request);
+    const filter = contentFilter(request.query, viewer.userId);
     const ordering = contentOrdering(request.query);
     const page = pageNumber(request.query);
     const count =
@@ -35,7 +36,6 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
         .get(...filter.params)?.n ?? 0;
     const pages = Math.max(1, Math.ceil(count / PAGE_SIZE));
     if (page > pages) throw new HttpError(404, INVALID_PAGE);
-    const viewer = viewerOf(ctx, request);
     // Positional filter values first, then the viewer and the page window by name.
     const named = { viewer: viewer.userId, limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE };
     const rows = db
@@ -44,7 +44,9 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
       )
       .all(...filter.params, named);
     const json = new CatalogJson(db, request, viewer);
-    const [path, rawQuery = ''] = request.url.split(/\?(.*)/s);
+    // The route's path, not the request line's: that may be in absolute form (GET http://host/api/...).
+    const path = request.routeOptions.url ?? '/api/content/';
+    const [, rawQuery = ''] = request.url.split(/\?(.*)/s);
     const link = (target: number | null, keepPage: boolean): string | null => {
       if (target === null) return null;
       const query = withPage(rawQuery, keepPage ? target : null);

@@ -139,8 +139,15 @@ interface ReleaseOverride {
   settings?: SettingChange[];
 }
 
-/** Test control: change the stored release of a platform in place. */
+/** Test controls: change the stored release of a platform in place, or withdraw it (until a reset). */
 export function registerReleaseDevRoutes(app: FastifyInstance, ctx: AppContext): void {
+  app.delete<{ Params: { platform: string } }>('/__dev/release/:platform', async (request) => {
+    const release = findRelease(ctx.db, request.params.platform);
+    if (!release) throw new HttpError(404, `No release for platform "${request.params.platform}"`);
+    ctx.db.prepare('DELETE FROM client_releases WHERE id = ?').run(release.id);
+    return { status: 'withdrawn' };
+  });
+
   app.put<{ Params: { platform: string }; Body: ReleaseOverride }>(
     '/__dev/release/:platform',
     {

@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import {
   findUser,
   fullName,
@@ -12,16 +12,19 @@ import {
   type UserRow,
 } from '../accounts/users';
 import type { AppContext } from '../app-context';
+import type { Refusal } from '../auth/code-limits';
 import { authenticated, TOKEN_NOT_VALID, userOf } from '../auth/guard';
 import { maskedPhone, PHONE_PATTERN, type CodeCheck } from '../auth/otp';
 import { materialOf } from '../auth/sessions';
-import { HttpError } from '../http/errors';
+import { HttpError, sendDetail } from '../http/errors';
+import { checkedText } from '../http/text';
 
 const INVALID_PHONE = 'Enter a phone number as "+", the dialling code and the number, in ASCII digits.';
 
 const CODE_REFUSALS: Record<Exclude<CodeCheck, 'ok'>, string> = {
   none: 'No code was sent to this number.',
   used: 'This code was already used; ask for a new one.',
+  ended: 'This number signed in with another of its codes; ask for a new one.',
   expired: 'The code has expired; ask for a new one.',
   burnt: 'Too many wrong tries; ask for a new code.',
   wrong: 'The code is wrong.',
@@ -30,6 +33,10 @@ const CODE_REFUSALS: Record<Exclude<CodeCheck, 'ok'>, string> = {
 function checkedPhone(phone: string): string {
   if (!PHONE_PATTERN.test(phone)) throw new HttpError(400, INVALID_PHONE);
   return phone;
+}
+
+function sendRefusal(reply: FastifyReply, refusal: Refusal): FastifyReply {
+  return sendDetail(reply.header('retry-after', String(refusal.retryAfterSeconds)), 429, refusal.detail);
 }
 
 interface TokenBody {
@@ -77,10 +84,10 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
         body: { type: 'object', required: ['username'], properties: { username: { type: 'string' } } },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const phone = checkedPhone(request.body.username);
-      const issued = ctx.otps.issue(phone);
-      if (!issued) throw new HttpError(429, 'Too many codes asked for this number; wait a minute.');
+      const issued = ctx.otps.issue(phone, request.ip);
+      if (issued.refusal) return sendRefusal(reply, issued.refusal);
       ctx.notice(`[kuvra-dev] one-time code for ${maskedPhone(phone)}: ${issued.code}`);
       return { detail: 'The one-time code was sent.' };
     },
@@ -104,27 +111,39 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
         },
       },
     },
-    async (request) => {
+    async (request, reply) => {
       const body = request.body;
       const phone = checkedPhone(body.username);
-      const check = ctx.otps.check(phone, body.password);
-      if (check !== 'ok') throw new HttpError(400, CODE_REFUSALS[check]);
-      const { user } = userForPhone(db, phone, ctx.now());
-      const tokens = ctx.sessions.open(user.id, {
-        deviceType: body.deviceType,
-        deviceDetails: body.deviceDetails,
-        ip: body.ip,
-        otherData: body.otherData,
-      });
-      return {
-        id: user.id,
-        refresh: tokens.refresh,
-        access: tokens.access,
-        first_name: user.first_name,
-        last_name: user.last_name,
-        full_name: fullName(user),
-        avatar: avatarUrl(db, request, user),
-      };
+      checkedText('deviceType', body.deviceType);
+      if (body.ip !== null) checkedText('ip', body.ip);
+      const refusal = ctx.otps.admitCheck(request.ip);
+      if (refusal) return sendRefusal(reply, refusal);
+      // One transaction: should anything after the check fail, the code was not used up.
+      const answer = db.transaction(() => {
+        const check = ctx.otps.check(phone, body.password);
+        if (check !== 'ok') return { refused: CODE_REFUSALS[check] };
+        const { user } = userForPhone(db, phone, ctx.now());
+        const tokens = ctx.sessions.open(user.id, {
+          deviceType: body.deviceType,
+          deviceDetails: body.deviceDetails,
+          ip: body.ip,
+          otherData: body.otherData,
+        });
+        return {
+          signIn: {
+            id: user.id,
+            refresh: tokens.refresh,
+            access: tokens.access,
+            first_name: user.first_name,
+            last_name: user.last_name,
+            full_name: fullName(user),
+            avatar: avatarUrl(db, request, user),
+          },
+        };
+      })();
+      // Thrown outside the transaction: a wrong try is kept.
+      if (answer.refused !== undefined) throw new HttpError(400, answer.refused);
+      return answer.signIn;
     },
   );
 
@@ -193,9 +212,9 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
       const body = request.body;
       const now = ctx.now();
       const changes: Record<string, string | number> = {
-        first_name: body.first_name,
-        last_name: body.last_name,
-        bio: body.bio,
+        first_name: checkedText('first_name', body.first_name),
+        last_name: checkedText('last_name', body.last_name),
+        bio: checkedText('bio', body.bio, { multiline: true }),
       };
       if (body.avatar !== undefined) {
         const avatarId = Number(body.avatar);
@@ -247,12 +266,13 @@ export function registerUserRoutes(app: FastifyInstance, ctx: AppContext): void 
     },
     async (request, reply) => {
       const { userId } = userOf(request);
+      const fcmToken = checkedText('fcm_token', request.body.fcm_token);
       const deviceInfo = canonicalJson(request.body.device_info);
       const deviceKey = createHash('sha256').update(deviceInfo).digest('hex');
       db.prepare(
         `INSERT INTO fcm_tokens (user_id, device_key, device_info, fcm_token, updated_at) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (user_id, device_key) DO UPDATE SET fcm_token = excluded.fcm_token, updated_at = excluded.updated_at`,
-      ).run(userId, deviceKey, deviceInfo, request.body.fcm_token, ctx.now());
+      ).run(userId, deviceKey, deviceInfo, fcmToken, ctx.now());
       return reply.code(201).send({ detail: 'The push token was saved.' });
     },
   );

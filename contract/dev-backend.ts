@@ -51,3 +51,28 @@ export interface UserPreparation {
   app_language?: string | null;
   narration_language?: string | null;
 }
+
+/**
+ * A user as the dev backend's user control shows it: the keys of the profile answer (the birthday
+ * year-month-day or '', the avatar as its picture's address), and besides them the worn avatar's id
+ * and the stored language codes, which the profile answer does not carry.
+ */
+export interface PreparedUserView {
+  readonly id: number;
+  readonly get_full_name: string;
+  readonly first_name: string;
+  readonly last_name: string;
+  readonly bio: string;
+  readonly email: string;
+  readonly phone_number: string;
+  readonly birthday: string;
+  readonly avatar: string | null;
+  readonly avatar_id: number | null;
+  readonly is_profile_updated: boolean;
+  readonly is_vip_account: boolean;
+  readonly vip_remain_day: number;
+  readonly currency: number;
+  readonly currency_title: string;
+  readonly app_language: string | null;
+  readonly narration_language: string | null;
+}

@@ -1,6 +1,6 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import type { UserPreparation } from '../contract/dev-backend';
+import type { PreparedUserView, UserPreparation } from '../contract/dev-backend';
 
 export interface IssuedOtp {
   readonly username: string;
@@ -11,7 +11,7 @@ export interface IssuedOtp {
   readonly state: 'active' | 'used' | 'expired' | 'closed';
 }
 
-export type { UserPreparation } from '../contract/dev-backend';
+export type { PreparedUserView, UserPreparation } from '../contract/dev-backend';
 
 /** The fields of a listed content that journeys look at. */
 export interface ListedContent {
@@ -134,6 +134,13 @@ export class DevBackend {
     });
     if (!res.ok()) throw new Error(`user preparation refused: ${res.status()} ${await res.text()}`);
     return (await res.json()) as Record<string, unknown>;
+  }
+
+  /** The stored profile of this number (with the avatar's id and the language codes); fails for an unknown number. */
+  async user(phone: string): Promise<PreparedUserView> {
+    const res = await this.request.get(`/__dev/users/${encodeURIComponent(phone)}`);
+    if (!res.ok()) throw new Error(`user lookup refused: ${res.status()} ${await res.text()}`);
+    return (await res.json()) as PreparedUserView;
   }
 
   /** Comments waiting for moderation, newest first; only those on `contentId` when given. */

@@ -1,5 +1,5 @@
 /** Writes rendered artwork into assets/. */
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 
 import { Resvg } from '@resvg/resvg-js';
@@ -15,11 +15,14 @@ export function render(svg: string, width: number): Resvg {
   });
 }
 
+/** Leaves a file whose bytes would not change alone, so a redraw touches only what it changed. */
 export function write(relative: string, data: Buffer | string): void {
   const path = join(root, relative);
+  const bytes = typeof data === 'string' ? Buffer.from(data) : data;
+  if (existsSync(path) && readFileSync(path).equals(bytes)) return;
   mkdirSync(dirname(path), { recursive: true });
-  writeFileSync(path, data);
-  console.log(`${relative}: ${Buffer.byteLength(data)} bytes`);
+  writeFileSync(path, bytes);
+  console.log(`${relative}: ${bytes.length} bytes`);
 }
 
 export function png(relative: string, svg: string, width: number): void {

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 import Database from 'better-sqlite3';
+import type { PreparedUserView } from '../../contract/dev-backend';
 import { toJsonText, decimal } from '../src/http/json';
 import { request, startTestServer, tempDir, type TestServer } from './helpers';
 import { api, signIn, type Session } from './session';
@@ -90,6 +91,12 @@ describe('profile, avatars and push tokens', () => {
   };
   const prepare = (phone: string, json: unknown) =>
     api(server, 'POST', `/__dev/users/${phone}/profile`, { json });
+  const viewOf = (phone: string) => api(server, 'GET', `/__dev/users/${encodeURIComponent(phone)}`);
+  const storedUser = async (phone: string) => {
+    const res = await viewOf(phone);
+    assert.equal(res.status, 200, res.text);
+    return res.json<PreparedUserView>();
+  };
   const names = { first_name: 'ئارام', last_name: 'کەریمی', bio: 'چیرۆکم خۆش دەوێت' };
 
   test('a new user has the empty profile with exactly the keys the client reads', async () => {
@@ -138,6 +145,75 @@ describe('profile, avatars and push tokens', () => {
     assert.equal(signInAgain.signIn.full_name, 'ئارام کەریمی');
   });
 
+  test('each update stores the fields it carries, keeps the ones it leaves out and answers what is stored', async () => {
+    const phone = '+989130000011';
+    const s = await signIn(server, phone);
+    const [first, second] = (await avatars(s)).list.filter((a) => a.is_free);
+    assert.ok(first && second);
+    const steps: [string, Record<string, unknown>, Partial<PreparedUserView>][] = [
+      [
+        'every field',
+        {
+          ...names,
+          avatar: String(first.id),
+          birthday: '1991-3-21',
+          app_language: 'fa',
+          narration_language: 'ku-sor',
+        },
+        {
+          ...names,
+          avatar_id: first.id,
+          avatar: first.avatar_img,
+          birthday: '1991-03-21',
+          app_language: 'fa',
+          narration_language: 'ku-sor',
+          is_profile_updated: true,
+        },
+      ],
+      [
+        'names and bio only, as leaving the screen sends them',
+        { first_name: 'Dara', last_name: 'Azad', bio: 'two\nlines' },
+        {
+          first_name: 'Dara',
+          last_name: 'Azad',
+          bio: 'two\nlines',
+          avatar_id: first.id,
+          birthday: '1991-03-21',
+          app_language: 'fa',
+          narration_language: 'ku-sor',
+        },
+      ],
+      [
+        'another avatar, a padded birthday, the languages swapped',
+        {
+          ...names,
+          avatar: String(second.id),
+          birthday: '2016-03-07',
+          app_language: 'ku-sor',
+          narration_language: 'fa',
+        },
+        { avatar_id: second.id, birthday: '2016-03-07', app_language: 'ku-sor', narration_language: 'fa' },
+      ],
+      [
+        'names emptied: stored, and the profile stays filled in',
+        { first_name: '', last_name: '', bio: '' },
+        { first_name: '', last_name: '', bio: '', get_full_name: '', is_profile_updated: true },
+      ],
+    ];
+    for (const [name, json, expected] of steps) {
+      const res = await update(s, json);
+      assert.equal(res.status, 200, `${name}: ${res.text}`);
+      const answer = res.json<Record<string, unknown>>();
+      const stored = await storedUser(phone);
+      for (const [key, value] of Object.entries(expected)) {
+        assert.deepEqual(stored[key as keyof PreparedUserView], value, `${name}: ${key}`);
+      }
+      for (const key of Object.keys(PROFILE_KEYS)) {
+        assert.deepEqual(answer[key], stored[key as keyof PreparedUserView], `${name}: answered ${key}`);
+      }
+    }
+  });
+
   test('a profile with one name left empty is not counted as filled in', async () => {
     const s = await signIn(server, '+989130000003');
     const res = await update(s, { ...names, last_name: '' });
@@ -160,6 +236,10 @@ describe('profile, avatars and push tokens', () => {
       ['February 30th', { ...names, birthday: '2015-2-30' }, 400],
       ['a Jalali-style date', { ...names, birthday: '1394/12/16' }, 400],
       ['a two-digit year', { ...names, birthday: '15-3-7' }, 400],
+      ['a thirteenth month', { ...names, birthday: '1991-13-1' }, 400],
+      ['a date written with slashes', { ...names, birthday: '1991/3/21' }, 400],
+      ['an empty birthday', { ...names, birthday: '' }, 400],
+      ['a birthday that is no date', { ...names, birthday: 'x' }, 400],
       ['an avatar that does not exist', { ...names, avatar: '999' }, 400],
       ['an avatar id that is not a number', { ...names, avatar: 'cat' }, 400],
       ['a paid avatar not bought', { ...names, avatar: String(paid.id) }, 400],
@@ -251,6 +331,21 @@ describe('profile, avatars and push tokens', () => {
     }
   });
 
+  test('the seed offers free and paid avatars, each with a picture of its own', async () => {
+    const s = await signIn(server, '+989130000012');
+    const list = (await avatars(s)).list;
+    assert.ok(list.filter((a) => a.is_free).length >= 3, 'three free avatars');
+    assert.ok(list.filter((a) => !a.is_free).length >= 2, 'two paid avatars');
+    const pictures = new Set<string>();
+    for (const a of list) {
+      const file = await request(a.avatar_img);
+      assert.equal(file.status, 200, a.avatar_img);
+      assert.equal(file.body.subarray(1, 4).toString(), 'PNG', a.avatar_img);
+      pictures.add(file.body.toString('base64'));
+    }
+    assert.equal(pictures.size, list.length, 'no two avatars share a picture');
+  });
+
   test('bought and VIP avatars may be worn; the price follows the user currency', async () => {
     const phone = '+989130000008';
     const s = await signIn(server, phone);
@@ -270,6 +365,44 @@ describe('profile, avatars and push tokens', () => {
     assert.equal(mine?.is_purchased_item, true);
     assert.equal(mine?.current_user_currency, 'EUR');
     assert.equal(mine?.price_in_current_user_currency, mine?.price_in_all_currency?.price_euro);
+  });
+
+  test('the user control shows a stored user as the profile answer does, with avatar id and language codes', async () => {
+    const phone = '+989130000013';
+    const s = await signIn(server, phone);
+    const fresh = await storedUser(phone);
+    assert.deepEqual(
+      { ...fresh },
+      { ...(await getProfile(s)), avatar_id: null, app_language: null, narration_language: null },
+    );
+    const prepared = await prepare(phone, {
+      birthday: '2014-1-2',
+      avatar: 2,
+      app_language: 'ku-sor',
+      narration_language: 'fa',
+      is_vip_account: true,
+    });
+    assert.equal(prepared.status, 200, prepared.text);
+    assert.deepEqual(await storedUser(phone), {
+      ...(await getProfile(s)),
+      avatar_id: 2,
+      app_language: 'ku-sor',
+      narration_language: 'fa',
+    });
+    assert.equal((await storedUser(phone)).birthday, '2014-01-02');
+
+    assert.equal((await viewOf('+989121234567')).status, 200, 'the seeded demo user is shown');
+    const refused: [string, string, number][] = [
+      ['a number nobody signed in with', '+989130000099', 404],
+      ['a number without its plus', '989130000013', 400],
+      ['a local number', '09130000013', 400],
+      ['text', 'someone', 400],
+    ];
+    for (const [name, number, status] of refused) {
+      const res = await viewOf(number);
+      assert.equal(res.status, status, `${name}: ${res.text}`);
+      assert.equal(typeof res.json<{ detail: unknown }>().detail, 'string', name);
+    }
   });
 
   test('push tokens are stored per user and device', async () => {
@@ -396,5 +529,19 @@ describe('languages', () => {
         String(header),
       );
     }
+  });
+});
+
+describe('the user control without fault injection', () => {
+  let server: TestServer;
+  before(async () => {
+    server = await startTestServer({ faults: false });
+  });
+  after(() => server.close());
+
+  test('is a plain 404, even for the seeded demo user', async () => {
+    const res = await api(server, 'GET', '/__dev/users/%2B989121234567');
+    assert.equal(res.status, 404);
+    assert.deepEqual(res.json(), { detail: 'Not found.' });
   });
 });

@@ -1,6 +1,14 @@
-import type { FastifyInstance } from 'fastify';
-import type { UserPreparation } from '../../../contract/dev-backend';
-import { findUser, languageIdOf, normalisedBirthday, profileJson, userForPhone } from '../accounts/users';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { PreparedUserView, UserPreparation } from '../../../contract/dev-backend';
+import {
+  findUser,
+  findUserByPhone,
+  languageIdOf,
+  normalisedBirthday,
+  profileJson,
+  userForPhone,
+  type UserRow,
+} from '../accounts/users';
 import type { AppContext } from '../app-context';
 import { PHONE_PATTERN } from '../auth/otp';
 import { HttpError } from '../http/errors';
@@ -10,9 +18,26 @@ const DEFAULT_VIP_DAYS = 30;
 
 type UserPatch = UserPreparation;
 
+const INVALID_PHONE = 'The phone number must be "+" and 8 to 15 digits.';
+
 /** Test controls of sign-in: read issued codes, age tokens, prepare users. */
 export function registerAccountDevRoutes(app: FastifyInstance, ctx: AppContext): void {
   const { db } = ctx;
+  const languageCode = (id: number | null): string | null =>
+    id === null
+      ? null
+      : (db
+          .prepare<[number], { language_code: string }>('SELECT language_code FROM languages WHERE id = ?')
+          .get(id)?.language_code ?? null);
+  const userView = (request: FastifyRequest, user: UserRow): PreparedUserView => ({
+    ...(profileJson(db, request, user, ctx.now()) as Omit<
+      PreparedUserView,
+      'avatar_id' | 'app_language' | 'narration_language'
+    >),
+    avatar_id: user.avatar_id,
+    app_language: languageCode(user.app_language_id),
+    narration_language: languageCode(user.narration_language_id),
+  });
 
   app.get<{ Querystring: { username?: string } }>(
     '/__dev/otps',
@@ -29,6 +54,15 @@ export function registerAccountDevRoutes(app: FastifyInstance, ctx: AppContext):
     status: 'ok',
     revoked: ctx.sessions.revokeAllRefresh(),
   }));
+
+  // What a journey's user ended up with, read without signing in as them.
+  app.get<{ Params: { phone: string } }>('/__dev/users/:phone', async (request) => {
+    const phone = request.params.phone;
+    if (!PHONE_PATTERN.test(phone)) throw new HttpError(400, INVALID_PHONE);
+    const user = findUserByPhone(db, phone);
+    if (!user) throw new HttpError(404, `No user has the number ${phone}.`);
+    return userView(request, user);
+  });
 
   app.post<{ Params: { phone: string }; Body: UserPatch }>(
     '/__dev/users/:phone/profile',
@@ -59,8 +93,7 @@ export function registerAccountDevRoutes(app: FastifyInstance, ctx: AppContext):
     },
     async (request, reply) => {
       const phone = request.params.phone;
-      if (!PHONE_PATTERN.test(phone))
-        throw new HttpError(400, 'The phone number must be "+" and 8 to 15 digits.');
+      if (!PHONE_PATTERN.test(phone)) throw new HttpError(400, INVALID_PHONE);
       const body = request.body ?? {};
       const now = ctx.now();
       const changes: Record<string, string | number | null> = {};

@@ -285,6 +285,9 @@ describe('time texts', () => {
     [0, '00:00'],
     [65, '01:05'],
     [303.75, '05:03'],
+    [3599, '59:59'],
+    [3600, '1:00:00'],
+    [3601, '1:00:01'],
     [3725, '1:02:05'],
     [36_000, '10:00:00'],
   ])('the position text at %s s is %s', async (seconds, text) => {
@@ -306,6 +309,9 @@ describe('time texts', () => {
   test.each<[number, string]>([
     [65, '1:05'],
     [303, '5:03'],
+    [3599, '59:59'],
+    [3600, '1:0:00'],
+    [3601, '1:0:01'],
     [3725, '1:2:05'],
   ])('toTimeFormat of %s s is %s', (seconds, text) => {
     expect(toTimeFormat(Duration.ofSeconds(seconds))).toBe(text);

@@ -98,13 +98,14 @@ test.describe('route table', () => {
     ['/settings', 'settings-screen'],
     ['/user/auth/login', 'auth-screen'],
     ['/home', 'home-screen'],
+    // Without a session the profile cannot be loaded: its error surface offers the retry.
+    ['/user/profile', 'error-screen'],
   ];
   const withoutArgument = [
     '/payment/payment_result',
     '/package/all_package',
     '/purchase/history',
     '/drawing',
-    '/user/profile',
   ];
   const needingArgument = [
     '/update',

@@ -57,7 +57,8 @@ test.describe('first launch, languages and sign-in', () => {
 
     // A new user's profile is not filled in yet: the profile route opens first.
     await expect(page).toHaveURL(/\/user\/profile/);
-    await page.getByTestId('not-available-back').click();
+    await expect(page.getByTestId('profile-first-name')).toBeVisible();
+    await page.getByTestId('back-button').click();
     await expect(page).toHaveURL(/\/home/);
 
     // Second launch in the same browser profile: the stored session is restored.

@@ -30,7 +30,8 @@ function originOrNull(url: string): string | null {
  *   attributes at run time, and the export's reset sheet is inline.
  * - connect-src: both backend origins (the client switches between them), the public-IP and
  *   reachability addresses, the crash reporter; https: because expo-image fetches pictures that carry
- *   request headers, and pictures may come from any https host.
+ *   request headers, and pictures may come from any https host; blob: because it reads a picture
+ *   it has fetched before back from its Blob URL (a second view of the same avatar).
  * - img-src: the same picture hosts, plus data: (placeholders drawn in memory, react-native-web's
  *   inline control images) and blob: (pictures fetched with headers are shown from Blob URLs).
  * - media-src: narrations are downloaded with their media headers and played from Blob URLs.
@@ -48,7 +49,7 @@ export function appContentSecurityPolicy(config: DevConfig): string {
     ['style-src', ["'self'", "'unsafe-inline'"]],
     [
       'connect-src',
-      ["'self'", ...backend, ...configured(config.publicIpUrl, config.reachabilityUrl), ...sentry, 'https:'],
+      ["'self'", ...backend, ...configured(config.publicIpUrl, config.reachabilityUrl), ...sentry, 'https:', 'blob:'],
     ],
     ['img-src', ["'self'", ...backend, ...configured(config.defaultAvatarUrl), 'https:', 'data:', 'blob:']],
     ['media-src', ["'self'", ...backend, 'blob:']],

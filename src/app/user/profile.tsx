@@ -1,6 +1,5 @@
+import { routeScreen } from '@/app-router/route-screen';
+import { ProfileRoute } from '@/features/profile/profile-route';
 import { SplashScreen } from '@/features/start/splash-screen';
 
-import { NotAvailableScreen } from '@/app-router/not-available-screen';
-import { routeScreen } from '@/app-router/route-screen';
-
-export default routeScreen('/user/profile', () => <NotAvailableScreen name="/user/profile" />, SplashScreen);
+export default routeScreen('/user/profile', ProfileRoute, SplashScreen);

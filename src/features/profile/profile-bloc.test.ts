@@ -131,20 +131,23 @@ describe('SaveFCMToken', () => {
 });
 
 describe('failures end the event without a new state', () => {
-  test.each<[keyof ICurrentUserRepository, ProfileEvent]>([
-    ['getAvatars', { type: 'ProfileRefresh' }],
-    ['getProfile', { type: 'ProfileRefresh' }],
-    ['updateProfile', updateClicked],
-    ['saveUserFCMToken', { type: 'ProfileSaveFCMToken', deviceInfo: {}, token: 't' }],
-  ])('%s fails', async (method, event) => {
+  test.each<[keyof ICurrentUserRepository, ProfileEvent, ProfileState['type'] | null]>([
+    ['getAvatars', { type: 'ProfileRefresh' }, 'ProfileLoadFailed'],
+    ['getProfile', { type: 'ProfileRefresh' }, 'ProfileLoadFailed'],
+    ['getAvatars', updateClicked, 'ProfileUpdateFailed'],
+    ['updateProfile', updateClicked, 'ProfileUpdateFailed'],
+    ['saveUserFCMToken', { type: 'ProfileSaveFCMToken', deviceInfo: {}, token: 't' }, null],
+  ])('%s fails on %j: %s, and the loaded record is kept', async (method, event, failed) => {
     const repository = fakeRepository();
     const bloc = new ProfileBloc(repository);
     await bloc.add({ type: 'ProfileStarted' });
-    repository[method].mockRejectedValueOnce(new AppException('offline'));
+    const thrown = new AppException('offline');
+    repository[method].mockRejectedValueOnce(thrown);
     const states = track(bloc);
     await bloc.add(event);
-    // Waiting may have been entered; nothing after it, and the loaded record is kept.
-    expect(states.filter((s) => s.type !== 'ProfileWaiting')).toEqual([]);
+    expect(states.filter((s) => s.type !== 'ProfileWaiting')).toEqual(
+      failed ? [{ type: failed, error: thrown }] : [],
+    );
     expect(bloc.currentUser).toEqual(userWith(true));
     expect(isVIPAccount.value).toBe(true);
   });

@@ -38,15 +38,22 @@ export type ProfileState =
   | ({ readonly type: 'ProfileSuccess' } & Loaded)
   | ({ readonly type: 'ProfileUpdatedSuccessfully' } & Loaded)
   | ({ readonly type: 'ProfileSaveFCMTokenSuccessfully' } & Loaded)
-  | { readonly type: 'ProfileError'; readonly error: AppException };
+  | { readonly type: 'ProfileError'; readonly error: AppException }
+  // The record could not be loaded: the screen offers the error surface, whose retry loads again.
+  | { readonly type: 'ProfileLoadFailed'; readonly error: AppException }
+  // The update was refused or never answered: the screen keeps what the user typed.
+  | { readonly type: 'ProfileUpdateFailed'; readonly error: AppException };
 
 export type ProfileUpdateClicked = Extract<ProfileEvent, { type: 'ProfileUpdateClicked' }>;
 
 const INVALID_EVENT_TEXT = 'خطا: لطفا دوباره تلاش کنید و یا با پشتیبانی تماس بگیرید';
 
+const asAppException = (error: unknown) =>
+  error instanceof AppException ? error : new AppException(INVALID_EVENT_TEXT);
+
 /**
- * The signed-in user's record for the whole app. A failed request or an unparsable record ends
- * the event without a new state: the last loaded record stays in force.
+ * The signed-in user's record for the whole app. A failed load or update ends in a state of its
+ * own; the last loaded record stays in force either way.
  */
 export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   avatars: readonly AvatarEntity[] | null = null;
@@ -64,17 +71,24 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
     });
     this.on('ProfileUpdateClicked', async (event, emit) => {
       emit({ type: 'ProfileWaiting' });
-      this.avatars = await this.repository.getAvatars();
-      const user = await this.repository.updateProfile({
-        id: event.id,
-        firstName: event.firstName,
-        lastName: event.lastName,
-        birthday: event.birthday,
-        bio: event.bio,
-        avatar: event.avatar,
-        appLanguage: event.appLanguage,
-        narrationLanguage: event.narrationLanguage,
-      });
+      let user: CurrentUserEntity;
+      try {
+        this.avatars = await this.repository.getAvatars();
+        user = await this.repository.updateProfile({
+          id: event.id,
+          firstName: event.firstName,
+          lastName: event.lastName,
+          birthday: event.birthday,
+          bio: event.bio,
+          avatar: event.avatar,
+          appLanguage: event.appLanguage,
+          narrationLanguage: event.narrationLanguage,
+        });
+      } catch (error) {
+        debugLog('ProfileBloc update failed => ', error);
+        emit({ type: 'ProfileUpdateFailed', error: asAppException(error) });
+        return;
+      }
       this.setCurrentUser(user);
       emit({ type: 'ProfileUpdatedSuccessfully', ...this.loaded() });
     });
@@ -97,8 +111,14 @@ export class ProfileBloc extends Bloc<ProfileEvent, ProfileState> {
   }
 
   private async load(emit: (state: ProfileState) => void): Promise<void> {
-    this.avatars = await this.repository.getAvatars();
-    this.setCurrentUser(await this.repository.getProfile());
+    try {
+      this.avatars = await this.repository.getAvatars();
+      this.setCurrentUser(await this.repository.getProfile());
+    } catch (error) {
+      debugLog('ProfileBloc load failed => ', error);
+      emit({ type: 'ProfileLoadFailed', error: asAppException(error) });
+      return;
+    }
     emit({ type: 'ProfileSuccess', ...this.loaded() });
   }
 

@@ -16,6 +16,9 @@ import { AuthEntity } from './auth-entity';
 import { AuthRemoteDataSource } from './auth-remote-data-source';
 import { AuthRepository } from './auth-repository';
 import { type FakeReply, type SentRequest, fakeHttpClient } from '@/test-support/fake-http-client';
+import { aContent } from '@/features/catalog/catalog-fixture';
+import { nowPlayingContent } from '@/features/catalog/now-playing';
+import { installNarrationReset } from '@/features/settings/narration-reset';
 
 jest.mock('@/ui/cache-helper', () => ({ CacheHelper: { clearAllCache: jest.fn(async () => undefined) } }));
 
@@ -330,6 +333,9 @@ describe('logOut', () => {
     secureStorePort.set(store);
     authChangeNotifier.value = new AuthEntity(1, 'r', 'a', 'X-k', 'v', '', '', '', '');
     jest.mocked(CacheHelper.clearAllCache).mockClear();
+    const stopNarration = jest.fn();
+    const removeReset = installNarrationReset(stopNarration);
+    nowPlayingContent.value = aContent({ id: 4 });
 
     await new AuthRepository().logOut();
 
@@ -337,6 +343,10 @@ describe('logOut', () => {
     expect(store.entries()).toEqual({ bio: 'likes stories', selected_theme: 'blueDark' });
     expect(authChangeNotifier.value).toBeNull();
     expect(CacheHelper.clearAllCache).toHaveBeenCalledTimes(1);
+    // The last user's narration stops, and the small player goes with it.
+    expect(stopNarration).toHaveBeenCalledTimes(1);
+    expect(nowPlayingContent.value).toBeNull();
+    removeReset();
   });
 
   test('a cache that cannot be cleared does not fail the logout', async () => {

@@ -5,7 +5,9 @@ import { type AuthSession, authChangeNotifier } from '@/core/session';
 import type { LocalizationContext } from '@/i18n/localization-context';
 import { LocalizationHelper } from '@/i18n/localization-helper';
 import { SecurePersistenceHelper } from '@/platform/secure-store';
+import { nowPlayingContent } from '@/features/catalog/now-playing';
 import { CurrentUserEntity } from '@/features/profile/current-user-entity';
+import { resetNarration } from '@/features/settings/narration-reset';
 
 import { AuthEntity, RawHeaderCredentialEntity } from './auth-entity';
 import { AuthRemoteDataSource } from './auth-remote-data-source';
@@ -120,10 +122,37 @@ export class AuthRepository {
     });
   }
 
+  /**
+   * Ends the session: the stored sign-in data, the narration (a narration of the last user must
+   * not go on playing, nor its small player stay) and every cache the app keeps.
+   */
   async logOut(): Promise<void> {
     for (const key of SESSION_STORE_KEYS) await SecurePersistenceHelper.delete(key);
     authChangeNotifier.value = null;
+    resetNarration();
+    nowPlayingContent.value = null;
     await clearCaches();
+  }
+
+  /** The signed-in record with another avatar, so that every screen shows the new one at once. */
+  async setSessionAvatar(avatar: string): Promise<void> {
+    const session = authChangeNotifier.value;
+    if (!session) return;
+    await SecurePersistenceHelper.write('avatar', avatar);
+    // The session may have ended or been renewed while the avatar was stored.
+    const now = authChangeNotifier.value;
+    if (!now) return;
+    authChangeNotifier.value = new AuthEntity(
+      now.id,
+      now.refresh,
+      now.access,
+      now.headerKey,
+      now.headerValue,
+      now.firstName,
+      now.lastName,
+      now.fullName,
+      avatar,
+    );
   }
 
   async getProfile(): Promise<CurrentUserEntity> {

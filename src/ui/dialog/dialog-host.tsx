@@ -31,7 +31,7 @@ function DialogLayer({ dialog }: { dialog: DialogRequest }) {
         style={[StyleSheet.absoluteFill, styles.barrier]}
         onPress={dialog.barrierDismissible ? () => dialog.close() : undefined}
       />
-      <View pointerEvents="box-none" style={styles.centre}>
+      <View pointerEvents="box-none" style={dialog.placement === 'bottom' ? styles.bottom : styles.centre}>
         <View testID={dialog.testID}>{dialog.render(dialog.close)}</View>
       </View>
     </View>
@@ -42,4 +42,5 @@ const styles = StyleSheet.create({
   layer: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, zIndex: 900 },
   barrier: { backgroundColor: DIALOG_BARRIER },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  bottom: { flex: 1, justifyContent: 'flex-end' },
 });

@@ -7,9 +7,13 @@ export interface DialogRequest {
   /** Tapping the barrier closes the dialog (with no value). */
   readonly barrierDismissible: boolean;
   readonly testID: string;
+  /** Centred (a dialog) or along the bottom edge (a bottom sheet). */
+  readonly placement: DialogPlacement;
   readonly render: (close: (value?: unknown) => void) => ReactNode;
   readonly close: (value?: unknown) => void;
 }
+
+export type DialogPlacement = 'centre' | 'bottom';
 
 /** Dialogs on screen, bottom first; the host draws them over everything. */
 export const openDialogs = new Observable<readonly DialogRequest[]>([]);
@@ -23,6 +27,7 @@ let nextId = 1;
 export function showDialog<T = undefined>(options: {
   readonly barrierDismissible: boolean;
   readonly testID: string;
+  readonly placement?: DialogPlacement;
   readonly render: (close: (value?: T) => void) => ReactNode;
 }): Promise<T | undefined> {
   return new Promise((resolve) => {
@@ -38,6 +43,7 @@ export function showDialog<T = undefined>(options: {
       id,
       barrierDismissible: options.barrierDismissible,
       testID: options.testID,
+      placement: options.placement ?? 'centre',
       render: options.render as DialogRequest['render'],
       close,
     };

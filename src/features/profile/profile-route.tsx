@@ -1,0 +1,27 @@
+import { useLayoutEffect } from 'react';
+
+import { AppRouter, ROUTE_KEY_PARAM } from '@/app-router/app-router';
+import { useLocalSearchParams } from '@/app-router/expo-router-parts';
+import { useCloseRoute } from '@/app-router/route-screen';
+import { useAppBloc } from '@/shell/app-blocs';
+
+import { ProfileScreen, sendLeaveUpdate } from './profile-screen';
+
+/** The profile as a route: the browser's back leaves it as the back control does. */
+export function ProfileRoute() {
+  const close = useCloseRoute();
+  const bloc = useAppBloc('profile');
+  const params = useLocalSearchParams<{ [ROUTE_KEY_PARAM]?: string }>();
+  const id = typeof params[ROUTE_KEY_PARAM] === 'string' ? params[ROUTE_KEY_PARAM] : null;
+
+  // The browser takes the page off without asking it. A route still known to the router was not
+  // closed by the screen, so the visit ends here; the route screen's own cleanup runs after this.
+  useLayoutEffect(
+    () => () => {
+      if (AppRouter.entry(id)) sendLeaveUpdate(bloc);
+    },
+    [id, bloc],
+  );
+
+  return <ProfileScreen onClose={() => close()} />;
+}

@@ -1,5 +1,3 @@
-import { randomUUID } from 'expo-crypto';
-
 import { appConfig } from '@/config/app-config';
 import type { HttpResponseData } from '@/core/app-exception';
 import { debugLog, registerSecret } from '@/core/debug-log';
@@ -11,6 +9,7 @@ import { KuvraHttpHeaders } from './kuvra-http-headers';
 import { KuvraResponseTooLargeException, KuvraTransportException } from './kuvra-transport-exception';
 import { KuvraURLs } from './kuvra-urls';
 import type { FetchFunction, HttpClient, HttpMethod, RequestOptions } from './http-client';
+import { newRequestId } from './request-id';
 import { type QueryMap, buildRequestUrl } from './request-url';
 import { readResponse, withDeadline } from './response-reader';
 import { TokenRefresher } from './token-refresh';
@@ -80,16 +79,12 @@ const NON_IDEMPOTENT = new Set<HttpMethod>(['POST', 'PUT', 'PATCH']);
 const NOT_PROCESSED_STATUSES = new Set([408, 425, 429, 502, 503, 504]);
 const IDEMPOTENCY_HEADER = 'Idempotency-Key';
 
-function defaultUuid(): string {
-  const webCrypto = (globalThis as { crypto?: { randomUUID?: () => string } }).crypto;
-  return webCrypto?.randomUUID ? webCrypto.randomUUID() : randomUUID();
-}
 
 const defaultDependencies = (): KuvraApiDependencies => ({
   fetch: (url, init) => fetch(url, init),
   sleep: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
   random: Math.random,
-  uuid: defaultUuid,
+  uuid: newRequestId,
   timeoutMs: requestTimeoutMs(),
   maxResponseBytes: MAX_RESPONSE_BYTES,
 });

@@ -1,6 +1,5 @@
 import { expoRouterDriver } from '@/app-router/expo-router-driver';
 import { Stack } from '@/app-router/expo-router-parts';
-import * as Linking from 'expo-linking';
 import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -22,6 +21,7 @@ import { ClosedAppScreen } from './closed-app-screen';
 import { runInsideCrashReporter } from './crash-reporter';
 import { applyDocumentDirection } from './document-direction';
 import { rootDirectionProps } from './layout-direction';
+import { watchIncomingLinks } from './incoming-links';
 import { installFeatures } from './install-features';
 import { LaunchScreen } from './launch-screen';
 import { observeLifecycle } from './lifecycle-observation';
@@ -38,7 +38,7 @@ function useLifecycleObservation(): void {
 
 function useIncomingLinks(): void {
   useEffect(() => {
-    const subscription = Linking.addEventListener('url', ({ url }) => {
+    return watchIncomingLinks((url) => {
       debugLog('listener is working');
       try {
         const id = new URL(url).searchParams.get('id');
@@ -47,7 +47,6 @@ function useIncomingLinks(): void {
         debugLog(`Unparsable incoming link`);
       }
     });
-    return () => subscription.remove();
   }, []);
 }
 

@@ -70,7 +70,7 @@ test.describe('right-to-left swipes', () => {
     await dev.reset();
   });
 
-  test('on the intro, a rightward swipe brings the next page and a leftward one goes back, not before the first', async ({
+  test('on the intro, a rightward swipe brings the next page and a leftward one goes back, not before the first nor past the last', async ({
     page,
   }) => {
     await page.goto('/');
@@ -83,6 +83,8 @@ test.describe('right-to-left swipes', () => {
     const steps: [direction: number, arrives: keyof typeof sentencesKu, shown: number][] = [
       [BACK, 'intro_screen_page_one_title_text', 1],
       [NEXT, 'intro_screen_page_two_title_text', 2],
+      [NEXT, 'intro_screen_page_three_title_text', 3],
+      // Past the last page nothing moves, and the browser does not take it for "history back".
       [NEXT, 'intro_screen_page_three_title_text', 3],
       [BACK, 'intro_screen_page_two_title_text', 2],
       [BACK, 'intro_screen_page_one_title_text', 1],

@@ -3,4 +3,8 @@ export function applyDocumentDirection(isRTL: boolean, languageCode: string): vo
   const root = document.documentElement;
   root.dir = isRTL ? 'rtl' : 'ltr';
   root.lang = languageCode;
+  // A swipe past the end of a pager must not reach the browser, which takes a sideways
+  // overscroll for "history back" and leaves the page; the app has its own back controls.
+  root.style.overscrollBehaviorX = 'none';
+  document.body.style.overscrollBehaviorX = 'none';
 }

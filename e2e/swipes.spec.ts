@@ -62,6 +62,20 @@ async function swipe(page: Page, target: Locator, direction: number, fraction = 
   await cdp.detach();
 }
 
+/** The same drag with a mouse: the button goes down, the pointer moves in steps, the button comes up. */
+async function mouseDrag(page: Page, target: Locator, direction: number, fraction = 0.6) {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('nothing to drag on');
+  const y = box.y + box.height / 2;
+  const distance = box.width * fraction * direction;
+  const from = box.x + box.width / 2 - distance / 2;
+  await page.mouse.move(from, y);
+  await page.mouse.down();
+  await page.mouse.move(from + distance, y, { steps: 15 });
+  await page.waitForTimeout(120);
+  await page.mouse.up();
+}
+
 test.describe('right-to-left swipes', () => {
   let dev: DevBackend;
 
@@ -137,6 +151,14 @@ test.describe('right-to-left swipes', () => {
       await expectPage(arrives);
     }
     // A drag is not a tap: no banner opened.
+    await expect(page).toHaveURL(/\/home/);
+
+    // With a mouse too: the click that ends the drag opens nothing.
+    await mouseDrag(page, pager, NEXT);
+    await expectPage(1);
+    await mouseDrag(page, pager, BACK);
+    await expectPage(0);
+    await page.waitForTimeout(500);
     await expect(page).toHaveURL(/\/home/);
   });
 });

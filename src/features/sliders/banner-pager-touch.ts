@@ -7,3 +7,8 @@ export function touchWatchProps(onDown: () => void, onUp: () => void): ViewProps
 
 /** Native scroll views hand horizontal drags to the pager's responder on their own. */
 export const pagerTouchStyle = {};
+
+/** Native touch gives no tap after a drag by itself. */
+export function dragClickGuardProps(_justDragged: () => boolean): { ref?: (node: unknown) => void } {
+  return {};
+}

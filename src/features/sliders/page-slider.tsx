@@ -1,11 +1,11 @@
-import { useEffect, useImperativeHandle, useLayoutEffect, useState, type ReactNode, type Ref } from 'react';
+import { useEffect, useImperativeHandle, useLayoutEffect, useMemo, useState, type ReactNode, type Ref } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, PanResponder, StyleSheet, View } from 'react-native';
 
 import type { Duration } from '@/config/duration';
 import { layoutDirection } from '@/shell/layout-direction';
 import { useNativeDriver } from '@/ui/native-driver';
 
-import { pagerTouchStyle, touchWatchProps } from './banner-pager-touch';
+import { dragClickGuardProps, pagerTouchStyle, touchWatchProps } from './banner-pager-touch';
 
 export interface PageSize {
   readonly width: number;
@@ -23,6 +23,8 @@ export const fastOutSlowIn = Easing.bezier(0.4, 0, 0.2, 1);
 const SETTLE_MS = 300;
 // A drag must be this far and more sideways than upright before the pager takes it.
 const DRAG_START_PX = 8;
+// The click a mouse sends on release comes within a few milliseconds of the drag's end.
+const DRAG_CLICK_MS = 300;
 const FLING_VELOCITY = 0.3;
 
 const leftToRight = layoutDirection(false);
@@ -163,6 +165,7 @@ class PagerMotion {
   }
 
   private release(dx: number, vx: number): void {
+    this.draggedAt = Date.now();
     const towardsNext = this.settings.isRTL ? vx : -vx;
     const target = settlePage(
       Math.round(this.dragStart),
@@ -173,6 +176,11 @@ class PagerMotion {
     this.animateTo(target, SETTLE_MS, Easing.out(Easing.cubic));
     this.fingerUp();
   }
+
+  // When the last drag ended: the click a mouse sends right after it is not a tap on a page.
+  private draggedAt = 0;
+
+  readonly justDragged = (): boolean => Date.now() - this.draggedAt < DRAG_CLICK_MS;
 
   readonly responder = PanResponder.create({
     onMoveShouldSetPanResponderCapture: (_e, g) =>
@@ -268,6 +276,7 @@ export function PageSlider({
   });
   const direction = layoutDirection(isRTL);
   const size = { width: pageWidth, height };
+  const clickGuard = useMemo(() => dragClickGuardProps(motion.justDragged), [motion]);
 
   return (
     <View
@@ -276,7 +285,11 @@ export function PageSlider({
       testID={testID}
       {...touchWatchProps(motion.fingerDown, motion.fingerUp)}
     >
-      <View style={StyleSheet.absoluteFill} {...motion.responder.panHandlers}>
+      <View
+        style={StyleSheet.absoluteFill}
+        {...motion.responder.panHandlers}
+        {...clickGuard}
+      >
         {width > 0 && height > 0 ? (
           <Animated.View
             style={[

@@ -24,6 +24,11 @@ export function useRouteArgs<T>(): T {
   return useRouteInfo().args as T;
 }
 
+/** This route's id in the router's store; null for a route opened without one (a web reload). */
+export function useRouteId(): string | null {
+  return useRouteInfo().id;
+}
+
 /** Closes this route with a value for its opener. */
 export function useCloseRoute(): (value?: unknown) => void {
   const { id } = useRouteInfo();

@@ -1,14 +1,10 @@
-// Deep import, as in expo-router-parts: the package index would pull every navigator in.
-import { useIsFocused } from 'expo-router/build/useIsFocused';
-import { useCallback, useEffect, useLayoutEffect } from 'react';
-import { BackHandler } from 'react-native';
+import { useCallback, useLayoutEffect } from 'react';
 
-import type { ContentEntity } from '@/features/catalog/content-entity';
-
-import { AppRouter, ROUTE_KEY_PARAM } from '@/app-router/app-router';
-import { useLocalSearchParams } from '@/app-router/expo-router-parts';
+import { AppRouter } from '@/app-router/app-router';
 import type { ContentDetailsScreenArguments } from '@/app-router/route-arguments';
-import { useRouteArgs } from '@/app-router/route-screen';
+import { useRouteArgs, useRouteId } from '@/app-router/route-screen';
+import { useSystemBack } from '@/app-router/use-system-back';
+import type { ContentEntity } from '@/features/catalog/content-entity';
 
 import { ContentDetailsScreen } from './content-details-screen';
 
@@ -17,19 +13,10 @@ const goHome = () => AppRouter.replaceStack('/home');
 /** The details page as a route: every way back leads to a fresh home. */
 export function ContentDetailsRoute() {
   const args = useRouteArgs<ContentDetailsScreenArguments<ContentEntity>>();
-  const focused = useIsFocused();
-  const params = useLocalSearchParams<{ [ROUTE_KEY_PARAM]?: string }>();
-  const id = typeof params[ROUTE_KEY_PARAM] === 'string' ? params[ROUTE_KEY_PARAM] : null;
+  const id = useRouteId();
 
   // Leaving never goes back to what was below: the stack starts again from a fresh home.
-  useEffect(() => {
-    if (!focused) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      goHome();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [focused]);
+  useSystemBack(goHome);
 
   // The browser's back (or a swipe) takes the page off without asking it. A route still known to
   // the router was not closed or replaced by the app, so it was the user going back. A layout

@@ -1,8 +1,7 @@
 import { useLayoutEffect } from 'react';
 
-import { AppRouter, ROUTE_KEY_PARAM } from '@/app-router/app-router';
-import { useLocalSearchParams } from '@/app-router/expo-router-parts';
-import { useCloseRoute } from '@/app-router/route-screen';
+import { AppRouter } from '@/app-router/app-router';
+import { useCloseRoute, useRouteId } from '@/app-router/route-screen';
 import { useAppBloc } from '@/shell/app-blocs';
 
 import { ProfileScreen, sendLeaveUpdate } from './profile-screen';
@@ -11,8 +10,7 @@ import { ProfileScreen, sendLeaveUpdate } from './profile-screen';
 export function ProfileRoute() {
   const close = useCloseRoute();
   const bloc = useAppBloc('profile');
-  const params = useLocalSearchParams<{ [ROUTE_KEY_PARAM]?: string }>();
-  const id = typeof params[ROUTE_KEY_PARAM] === 'string' ? params[ROUTE_KEY_PARAM] : null;
+  const id = useRouteId();
 
   // The browser takes the page off without asking it. A route still known to the router was not
   // closed by the screen, so the visit ends here; the route screen's own cleanup runs after this.

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, Image, ScrollView, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AppRouter } from '@/app-router/app-router';
-import { useIsTopmostScreen } from '@/app-router/use-is-topmost-screen';
+import { useSystemBack } from '@/app-router/use-system-back';
 import { KuvraReleaseSettingConsts } from '@/config/kuvra-release-setting-consts';
 import { readSetting } from '@/config/read-setting';
 import { unsupportedState } from '@/core/bloc';
@@ -65,7 +65,6 @@ export function ProfileScreen({ onClose, bloc: given }: { onClose: () => void; b
   const bloc = given ?? appBloc;
   const t = useTranslation();
   const state = useBlocState(bloc);
-  const topmost = useIsTopmostScreen();
   // The form's fields, from this visit's first loaded record on; a failed save keeps them.
   const [edited, setEdited] = useState<ProfileDraft | null>(null);
   const [loaded, setLoaded] = useState<CurrentUserEntity | null>(null);
@@ -137,14 +136,7 @@ export function ProfileScreen({ onClose, bloc: given }: { onClose: () => void; b
     close();
   }, [bloc, close]);
 
-  useEffect(() => {
-    if (!topmost) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      leave();
-      return true;
-    });
-    return () => subscription.remove();
-  }, [topmost, leave]);
+  useSystemBack(leave);
 
   const save = () => {
     if (!record || !draft || savingRef.current) return;

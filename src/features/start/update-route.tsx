@@ -1,12 +1,9 @@
-// Deep import, as in expo-router-parts: the package index would pull every navigator in.
-import { useIsFocused } from 'expo-router/build/useIsFocused';
-import { useEffect, useLayoutEffect } from 'react';
-import { BackHandler } from 'react-native';
+import { useCallback, useLayoutEffect } from 'react';
 
-import { AppRouter, ROUTE_KEY_PARAM } from '@/app-router/app-router';
-import { useLocalSearchParams } from '@/app-router/expo-router-parts';
+import { AppRouter } from '@/app-router/app-router';
 import type { UpdateScreenArguments } from '@/app-router/route-arguments';
-import { useCloseRoute, useRouteArgs } from '@/app-router/route-screen';
+import { useCloseRoute, useRouteArgs, useRouteId } from '@/app-router/route-screen';
+import { useSystemBack } from '@/app-router/use-system-back';
 
 import { backDecision } from './kuvra-update-result-decision';
 import { UpdateScreen } from './update-screen';
@@ -15,19 +12,10 @@ import { UpdateScreen } from './update-screen';
 export function UpdateRoute() {
   const { release } = useRouteArgs<UpdateScreenArguments>();
   const close = useCloseRoute();
-  const focused = useIsFocused();
-  const params = useLocalSearchParams<{ [ROUTE_KEY_PARAM]?: string }>();
-  const id = typeof params[ROUTE_KEY_PARAM] === 'string' ? params[ROUTE_KEY_PARAM] : null;
+  const id = useRouteId();
 
   // The system back does what the back arrow does, and nothing else, while this page is on top.
-  useEffect(() => {
-    if (!focused) return;
-    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-      close(backDecision(release));
-      return true;
-    });
-    return () => subscription.remove();
-  }, [focused, close, release]);
+  useSystemBack(useCallback(() => AppRouter.closeRoute(id, backDecision(release)), [id, release]));
 
   // The browser's back (or a swipe) takes the page off without asking it: that too counts as
   // the back decision, so a forced update cannot be passed by. A layout cleanup runs before the

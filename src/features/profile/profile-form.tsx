@@ -232,9 +232,7 @@ function ProfileAvatar({
     >
       {/* No picture yet, or one that fails: the default avatar stands in. */}
       <ImageLoadingService
-        url={(url === '' ? readSetting(KuvraReleaseSettingConsts.defaultAvatarUrl) : url)
-          .split('http://')
-          .join('https://')}
+        url={url === '' ? readSetting(KuvraReleaseSettingConsts.defaultAvatarUrl) : url}
         headers={headers}
         size={{ width: size, height: size }}
         borderRadius={size / 2}

@@ -67,7 +67,7 @@ export function ProfileScreen({ onClose, bloc: given }: { onClose: () => void; b
   const state = useBlocState(bloc);
   // The form's fields, from this visit's first loaded record on; a failed save keeps them.
   const [edited, setEdited] = useState<ProfileDraft | null>(null);
-  const [loaded, setLoaded] = useState<CurrentUserEntity | null>(null);
+  const [record, setRecord] = useState<CurrentUserEntity | null>(null);
   const [saving, setSaving] = useState(false);
   const savingRef = useRef(false);
   const closedRef = useRef(false);
@@ -81,7 +81,6 @@ export function ProfileScreen({ onClose, bloc: given }: { onClose: () => void; b
     onClose();
   }, [onClose]);
 
-  const record = loaded;
   const draft = edited ?? (record ? draftFromRecord(record) : null);
 
   useBlocListener(
@@ -92,7 +91,7 @@ export function ProfileScreen({ onClose, bloc: given }: { onClose: () => void; b
       // The form shows this visit's record: the first one loaded after the screen opened.
       if (hasRecord(s) && !loadedRef.current) {
         loadedRef.current = true;
-        setLoaded(s.currentUser);
+        setRecord(s.currentUser);
       }
       switch (s.type) {
         case 'ProfileLoadFailed':

@@ -16,3 +16,6 @@ jest.mock('expo-crypto', () => {
 
 // jest-expo's native mock of expo-audio has no player class; an in-memory player stands in.
 jest.mock('expo-audio', () => jest.requireActual('@/features/player/expo-audio-fake'));
+
+// The web view is native only; in tests it is a plain view that keeps its props for the test to drive.
+jest.mock('react-native-webview', () => jest.requireActual('@/test-support/jest/webview-fake'));

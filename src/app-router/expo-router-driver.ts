@@ -42,8 +42,12 @@ export const expoRouterDriver: NavigationDriver = {
       router.replace(href);
       return rendered;
     }),
+  // A push right after a back (a screen handing over to the next) waits for the back to be rendered too.
   back: () =>
     inOrder(() => {
-      if (router.canGoBack()) router.back();
+      if (!router.canGoBack()) return;
+      const rendered = nextRenderedState();
+      router.back();
+      return rendered;
     }),
 };

@@ -63,6 +63,10 @@ export const sentencesFa = {
     'پرداخت انجام نشد.\r\nدرصورت کسر شدن مبلغ از حساب، تا 72 ساعت آینده به حساب شما برگشت داده خواهد شد.',
   purchase_new_item_screen_verify_payment_is_valid_text: 'سفارش باموفقیت پرداخت شد.',
   purchase_new_item_screen_lets_go_text: 'بزن بریم سراغ قصه!',
+  purchase_new_item_screen_no_gateway_text: 'فعلا امکان پرداخت وجود ندارد؛ لطفا کمی بعد دوباره امتحان کنید.',
+  payment_result_screen_return_hint_text: 'پرداخت را در صفحه‌ی درگاه کامل کنید و بعد به اینجا برگردید.',
+  payment_result_screen_open_page_text: 'باز کردن دوباره‌ی صفحه‌ی پرداخت',
+  payment_result_screen_nothing_to_verify_text: 'پرداختی برای بررسی وجود ندارد.',
   package_screen_title_text: 'بسته‌های اشتراک',
   package_screen_empty_package_list_text: 'فعلا بسته‌ای برای خرید وجود ندارد',
   auth_screen_agreement_text:

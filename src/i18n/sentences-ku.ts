@@ -63,6 +63,10 @@ export const sentencesKu = {
     'پارەکە نەدرا.\r\n ئەگەر بڕە پارەکە لە هەژماری بانکییەکەتان کەم کراوەتەوە، تا ٧٢ کاژێری تر دەگەڕێندرێتەوە سەر هەژمارەکەتان.',
   purchase_new_item_screen_verify_payment_is_valid_text: 'داواکارییەکە بە سەرکەوتوویی پارەکەی درا',
   purchase_new_item_screen_lets_go_text: 'با بچینە سەر چیرۆکەکە!',
+  purchase_new_item_screen_no_gateway_text: 'ئێستا پارەدان ناکرێت؛ تکایە کەمێکی تر دووبارە هەوڵ بدەرەوە.',
+  payment_result_screen_return_hint_text: 'پارەدانەکە لە پەڕەی دەروازەکە تەواو بکە و پاشان بگەڕێوە ئێرە.',
+  payment_result_screen_open_page_text: 'کردنەوەی دووبارەی پەڕەی پارەدان',
+  payment_result_screen_nothing_to_verify_text: 'هیچ پارەدانێک نییە بۆ پشکنین.',
   package_screen_title_text: 'پاکێجەکانی بەشداریکردن',
   package_screen_empty_package_list_text: 'لە ئێستادا هیچ پاکێجێک بۆ کڕین نییە',
   auth_screen_agreement_text:

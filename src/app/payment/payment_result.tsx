@@ -1,10 +1,5 @@
+import { routeScreen } from '@/app-router/route-screen';
+import { PaymentResultRoute } from '@/features/commerce/commerce-routes';
 import { SplashScreen } from '@/features/start/splash-screen';
 
-import { NotAvailableScreen } from '@/app-router/not-available-screen';
-import { routeScreen } from '@/app-router/route-screen';
-
-export default routeScreen(
-  '/payment/payment_result',
-  () => <NotAvailableScreen name="/payment/payment_result" />,
-  SplashScreen,
-);
+export default routeScreen('/payment/payment_result', PaymentResultRoute, SplashScreen);

@@ -1,10 +1,5 @@
+import { routeScreen } from '@/app-router/route-screen';
+import { PurchaseNewItemRoute } from '@/features/commerce/commerce-routes';
 import { SplashScreen } from '@/features/start/splash-screen';
 
-import { NotAvailableScreen } from '@/app-router/not-available-screen';
-import { routeScreen } from '@/app-router/route-screen';
-
-export default routeScreen(
-  '/purchase/purchase_new_item',
-  () => <NotAvailableScreen name="/purchase/purchase_new_item" />,
-  SplashScreen,
-);
+export default routeScreen('/purchase/purchase_new_item', PurchaseNewItemRoute, SplashScreen);

@@ -2,6 +2,9 @@ import { GlobalValues } from '@/core/global-values';
 import { authChangeNotifier } from '@/core/session';
 import type { ProfileEvent } from '@/features/profile/profile-bloc';
 
+import { registerPendingPurchaseVerifier } from '@/features/commerce/pending-purchase';
+import { noLocalizationContext } from '@/i18n/localization-context';
+
 import { enterHome } from './home-entering';
 import { aSession } from './home-fixture';
 
@@ -36,14 +39,14 @@ describe('entering the home screen', () => {
   ])('%s', (_case, signedIn, token, expected) => {
     if (signedIn) authChangeNotifier.value = aSession();
     GlobalValues.fcmToken.value = token;
-    const leave = enterHome(profile);
+    const leave = enterHome(profile, noLocalizationContext);
     expect(kinds()).toEqual(expected);
     leave();
   });
 
   test('the token goes with the device map of four entries', () => {
     GlobalValues.fcmToken.value = 'push-1';
-    const leave = enterHome(profile);
+    const leave = enterHome(profile, noLocalizationContext);
     expect(sent).toEqual([
       {
         type: 'ProfileSaveFCMToken',
@@ -60,7 +63,7 @@ describe('entering the home screen', () => {
   });
 
   test('a token that arrives later is sent, and every change after it, until the page goes', () => {
-    const leave = enterHome(profile);
+    const leave = enterHome(profile, noLocalizationContext);
     expect(sent).toEqual([]);
     GlobalValues.fcmToken.value = 'push-1';
     GlobalValues.fcmToken.value = 'push-2';
@@ -75,9 +78,24 @@ describe('entering the home screen', () => {
 
   test('a token emptied again sends nothing', () => {
     GlobalValues.fcmToken.value = 'push-1';
-    const leave = enterHome(profile);
+    const leave = enterHome(profile, noLocalizationContext);
     GlobalValues.fcmToken.value = '';
     expect(kinds()).toEqual(['ProfileSaveFCMToken']);
     leave();
+  });
+
+  test('an invoice sent to a gateway is verified on every visit; without a purchase bloc nothing happens', () => {
+    const leaveFirst = enterHome(profile, noLocalizationContext);
+    leaveFirst();
+    const verify = jest.fn(() => true);
+    registerPendingPurchaseVerifier({ verifyPendingPurchase: verify, forget: () => undefined });
+    try {
+      enterHome(profile, noLocalizationContext)();
+      enterHome(profile, noLocalizationContext)();
+      expect(verify).toHaveBeenCalledTimes(2);
+      expect(verify).toHaveBeenCalledWith(noLocalizationContext);
+    } finally {
+      registerPendingPurchaseVerifier(null);
+    }
   });
 });

@@ -6,6 +6,7 @@ import type { LocalizationContext } from '@/i18n/localization-context';
 import { LocalizationHelper } from '@/i18n/localization-helper';
 import { SecurePersistenceHelper } from '@/platform/secure-store';
 import { nowPlayingContent } from '@/features/catalog/now-playing';
+import { forgetPurchaseOfSession } from '@/features/commerce/pending-purchase';
 import { CurrentUserEntity } from '@/features/profile/current-user-entity';
 import { resetNarration } from '@/features/settings/narration-reset';
 
@@ -131,6 +132,7 @@ export class AuthRepository {
     authChangeNotifier.value = null;
     resetNarration();
     nowPlayingContent.value = null;
+    forgetPurchaseOfSession();
     await clearCaches();
   }
 

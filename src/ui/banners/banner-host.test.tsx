@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { BannerHost } from './banner-host';
-import { currentBanner, showErrorBanner, showSuccessBanner } from './message-banner';
+import { currentBanner, showErrorBanner, showInfoBanner, showSuccessBanner } from './message-banner';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -15,6 +15,7 @@ describe('BannerHost', () => {
   test.each([
     ['error', showErrorBanner],
     ['success', showSuccessBanner],
+    ['info', showInfoBanner],
   ] as const)('a %s banner shows its message and leaves by itself after its duration', (kind, show) => {
     render(<BannerHost />);
     act(() => show('پیام', 3000));

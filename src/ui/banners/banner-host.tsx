@@ -7,7 +7,7 @@ import { currentBanner, dismissBanner, type BannerMessage } from '@/ui/banners/m
 import { useNativeDriver } from '@/ui/native-driver';
 
 const slideMs = 300;
-const colors = { error: '#FF5252', success: '#00E676' } as const;
+const colors = { error: '#FF5252', success: '#00E676', info: '#448AFF' } as const;
 
 /** Shows the top message banners; mounted once by the app root above the navigator. */
 export function BannerHost() {
@@ -43,7 +43,7 @@ function Banner({ banner }: { banner: BannerMessage }) {
         style={[styles.card, { backgroundColor: colors[banner.kind], transform: [{ translateY }] }]}
       >
         <View style={styles.mark} pointerEvents="none">
-          {banner.kind === 'error' ? <ErrorMark /> : <SmileMark />}
+          {banner.kind === 'error' ? <ErrorMark /> : banner.kind === 'info' ? <InfoMark /> : <SmileMark />}
         </View>
         <Text style={styles.text} numberOfLines={2}>
           {banner.message}
@@ -59,6 +59,16 @@ function ErrorMark() {
       <Circle cx={12} cy={12} r={10} stroke="#000000" strokeWidth={2} fill="none" />
       <Path d="M12 6.5v7" stroke="#000000" strokeWidth={2.4} strokeLinecap="round" />
       <Circle cx={12} cy={17.2} r={1.4} fill="#000000" />
+    </Svg>
+  );
+}
+
+function InfoMark() {
+  return (
+    <Svg width={120} height={120} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={10} stroke="#000000" strokeWidth={2} fill="none" />
+      <Circle cx={12} cy={7} r={1.4} fill="#000000" />
+      <Path d="M12 10.5v7" stroke="#000000" strokeWidth={2.4} strokeLinecap="round" />
     </Svg>
   );
 }

@@ -1,6 +1,7 @@
 import { Observable } from '@/core/observable';
 
-export type BannerKind = 'error' | 'success';
+/** Red for an error, green for a success, blue for a neutral notice. */
+export type BannerKind = 'error' | 'success' | 'info';
 
 export interface BannerMessage {
   readonly id: number;
@@ -24,6 +25,10 @@ export function showErrorBanner(message: string, durationMs: number): void {
 
 export function showSuccessBanner(message: string, durationMs: number): void {
   show('success', message, durationMs);
+}
+
+export function showInfoBanner(message: string, durationMs: number): void {
+  show('info', message, durationMs);
 }
 
 /** Called by the host once a banner has left the screen. */

@@ -39,7 +39,7 @@ export interface UserPreparation {
   is_vip_account?: boolean;
   /** Days of VIP left (30 when only is_vip_account is given). */
   vip_remain_day?: number;
-  /** 1 IRR, 2 EUR, 3 USD. */
+  /** 1 rial, 2 euro, 3 dollar (a new user gets rial for an Iranian number, euro otherwise). */
   currency?: number;
   avatar?: number | null;
   /** Avatars the user has bought (replaces the list). */
@@ -75,4 +75,34 @@ export interface PreparedUserView {
   readonly currency_title: string;
   readonly app_language: string | null;
   readonly narration_language: string | null;
+}
+
+/** An invoice as the dev backend's purchase control lists it, newest first. */
+export interface DevPurchase {
+  readonly invoice_number: string;
+  /** The content bought. */
+  readonly object_id: number;
+  readonly is_paid: boolean;
+  readonly discount_code: string | null;
+  /** The gateway chosen for paying; '' before. */
+  readonly gateway: string;
+  /** The gateway's reference; null until paid. */
+  readonly ref_id: string | null;
+  /** What is to pay, in the invoice's currency. */
+  readonly final_price: number;
+  readonly currency: string;
+}
+
+/** A discount code a test adds until the next reset. */
+export interface DiscountPreparation {
+  discount_code: string;
+  percent: number;
+  /** How often it may be used (counted by paid invoices); no limit when absent. */
+  max_uses?: number;
+  /** Uses counted already. */
+  used?: number;
+  /** Seconds from now until it expires (0 or less: expired already); never when absent. */
+  expires_in_seconds?: number;
+  title?: string;
+  description?: string;
 }

@@ -3,7 +3,7 @@ import { sentencesKu } from '../src/i18n/sentences-ku';
 
 import { expect, test } from './fixtures';
 import { DevBackend } from './dev-backend';
-import { finishFirstRun, signIn } from './journeys';
+import { finishFirstRun, rowId, signIn } from './journeys';
 
 // The seeded catalog: the animals category holds eleven free stories, so its list has a second page.
 const ANIMALS = CATEGORIES[0];
@@ -19,7 +19,6 @@ const rowTitles = [
   sentencesKu.home_screen_most_viewed_contents_text,
   sentencesKu.home_screen_new_contents_text,
 ];
-const rowId = (title: string) => `content-slider-${title.trim().replace(/\s+/g, '-')}`;
 
 test.describe('catalog browsing', () => {
   let dev: DevBackend;

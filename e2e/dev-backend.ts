@@ -1,6 +1,11 @@
 import type { APIRequestContext } from '@playwright/test';
 
-import type { PreparedUserView, UserPreparation } from '../contract/dev-backend';
+import type {
+  DevPurchase,
+  DiscountPreparation,
+  PreparedUserView,
+  UserPreparation,
+} from '../contract/dev-backend';
 
 export interface IssuedOtp {
   readonly username: string;
@@ -11,7 +16,12 @@ export interface IssuedOtp {
   readonly state: 'active' | 'used' | 'expired' | 'closed';
 }
 
-export type { PreparedUserView, UserPreparation } from '../contract/dev-backend';
+export type {
+  DevPurchase,
+  DiscountPreparation,
+  PreparedUserView,
+  UserPreparation,
+} from '../contract/dev-backend';
 
 /** The fields of a listed content that journeys look at. */
 export interface ListedContent {
@@ -166,5 +176,27 @@ export class DevBackend {
     const res = await this.request.get(`/api/content/?${params.toString()}`);
     if (!res.ok()) throw new Error(`content list refused: ${res.status()} ${await res.text()}`);
     return (await res.json()) as { count: number; next: string | null; results: ListedContent[] };
+  }
+
+  /** The invoices of this number, newest first, with their payment state. */
+  async purchases(phone: string): Promise<DevPurchase[]> {
+    const res = await this.request.get(`/__dev/users/${encodeURIComponent(phone)}/purchases`);
+    if (!res.ok()) throw new Error(`purchase list refused: ${res.status()} ${await res.text()}`);
+    return ((await res.json()) as { results: DevPurchase[] }).results;
+  }
+
+  /** Marks an invoice paid (as the gateway page does: a reference and the story) or unpaid again. */
+  async setInvoicePaid(invoiceNumber: string, paid = true): Promise<DevPurchase> {
+    const res = await this.request.post(`/__dev/invoices/${encodeURIComponent(invoiceNumber)}/paid`, {
+      data: { paid },
+    });
+    if (!res.ok()) throw new Error(`invoice change refused: ${res.status()} ${await res.text()}`);
+    return (await res.json()) as DevPurchase;
+  }
+
+  /** Adds a discount code until the next reset (seeded: KUVRA20 works, OLD10 expired, USED50 used up). */
+  async addDiscount(discount: DiscountPreparation): Promise<void> {
+    const res = await this.request.post('/__dev/discounts', { data: discount });
+    if (!res.ok()) throw new Error(`discount refused: ${res.status()} ${await res.text()}`);
   }
 }

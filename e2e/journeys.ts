@@ -39,3 +39,13 @@ export async function signIn(page: Page, dev: DevBackend, prepare: UserPreparati
   await enterCode(page, await dev.latestOtp(PHONE));
   await expect(page).toHaveURL(/\/home/);
 }
+
+/** The test id of a home row of contents, by its title. */
+export const rowId = (title: string) => `content-slider-${title.trim().replace(/\s+/g, '-')}`;
+
+/** Seconds of a "mm:ss" or "h:mm:ss" time text. */
+export const secondsOf = (text: string) =>
+  text
+    .trim()
+    .split(':')
+    .reduce((total, part) => total * 60 + Number(part), 0);

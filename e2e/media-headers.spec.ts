@@ -13,17 +13,10 @@ import { sentencesKu } from '../src/i18n/sentences-ku';
 
 import { expect, test } from './fixtures';
 import { DevBackend } from './dev-backend';
-import { finishFirstRun, signIn } from './journeys';
+import { finishFirstRun, rowId, secondsOf, signIn } from './journeys';
 
 // Seeded: story 8 is paid; the journey's user owns it, so its narration needs the media headers.
 const PAID_STORY = 8;
-const rowId = (title: string) => `content-slider-${title.trim().replace(/\s+/g, '-')}`;
-/** Seconds of a "mm:ss" or "h:mm:ss" time text. */
-const secondsOf = (text: string) =>
-  text
-    .trim()
-    .split(':')
-    .reduce((total, part) => total * 60 + Number(part), 0);
 
 // What any address may get, and what the browser adds to a request on its own.
 const PLAIN = new Set(['user-agent', 'accept', 'accept-language']);

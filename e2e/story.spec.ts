@@ -4,21 +4,11 @@ import { sentencesKu } from '../src/i18n/sentences-ku';
 
 import { expect, test } from './fixtures';
 import { DevBackend } from './dev-backend';
-import { finishFirstRun, signIn } from './journeys';
+import { finishFirstRun, rowId, secondsOf, signIn } from './journeys';
 
 // Seeded: story 1 is free, narrated in Kurdish Sorani and Persian, with comments; story 8 is paid.
 const FREE_STORY = 1;
 const PAID_STORY = 8;
-
-const rowId = (title: string) => `content-slider-${title.trim().replace(/\s+/g, '-')}`;
-
-/** Seconds of a "mm:ss" or "h:mm:ss" time text. */
-function secondsOf(text: string): number {
-  return text
-    .trim()
-    .split(':')
-    .reduce((total, part) => total * 60 + Number(part), 0);
-}
 
 async function positionSeconds(page: Page): Promise<number> {
   return secondsOf((await page.getByTestId('player-position-text').textContent()) ?? '');

@@ -20,6 +20,8 @@ export interface AppContext {
   readonly auth: AuthSettings;
   readonly otps: OtpStore;
   readonly sessions: SessionStore;
+  /** Whether an Origin header names one of the addresses the web app is served from. */
+  isAppOrigin(origin: string): boolean;
   /** Milliseconds since the epoch; tests may move it. */
   now(): number;
   /** A line for the developer's console; silent with --quiet. */

@@ -33,7 +33,9 @@ import { registerAvatarRoutes } from './routes/avatars';
 import { registerBannerRoutes } from './routes/banners';
 import { registerClassificationRoutes } from './routes/classification';
 import { registerCommentRoutes } from './routes/comments';
+import { registerCommerceRoutes } from './routes/commerce';
 import { registerContentRoutes } from './routes/content';
+import { registerGatewayPageRoutes } from './routes/gateway-page';
 import { registerHealthRoutes } from './routes/health';
 import { registerLanguageRoutes } from './routes/languages';
 import { registerNarrationRoutes } from './routes/narrations';
@@ -139,6 +141,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   const { db, tls, mediaRoot } = prepared;
   const scheme = tls ? 'https' : 'http';
   const listeners = new ListenerSet(options.host ?? '127.0.0.1');
+  // Known once both listeners have their ports.
+  let allowedOrigins: ReadonlySet<string> = new Set();
 
   const ctx: AppContext = {
     db,
@@ -158,6 +162,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
       now,
     }),
     sessions: new SessionStore(db, auth, now),
+    isAppOrigin: (origin) => allowedOrigins.has(origin),
     now,
     notice: (line) => {
       if (!quiet) log(line);
@@ -194,7 +199,6 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     for (const method of [route.method].flat()) routes.push({ method, url: route.url });
   });
 
-  let allowedOrigins: ReadonlySet<string> = new Set();
   const isControl = (url: string): boolean => url.startsWith(DEV_PREFIX);
 
   app.addHook('onRequest', async (request, reply) => {
@@ -263,6 +267,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   registerNarrationRoutes(app, ctx);
   registerBannerRoutes(app, ctx);
   registerClassificationRoutes(app, ctx);
+  registerCommerceRoutes(app, ctx);
+  await registerGatewayPageRoutes(app, ctx);
   if (faultsEnabled) registerDevControlRoutes(app, ctx);
   await registerWebRoutes(app, ctx, {
     webRoot: options.webRoot === undefined ? DEFAULT_WEB_ROOT : options.webRoot,

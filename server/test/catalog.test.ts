@@ -210,7 +210,7 @@ describe('catalog', () => {
         assert.equal(c.is_liked_by_current_user, false);
         assert.equal(c.like_object_id, null);
         assert.equal(c.is_purchased_item, false);
-        assert.equal(c.current_user_currency, 'IRR');
+        assert.equal(c.current_user_currency, 'rial');
       }
       const signedIn = await listed('api/content/?ordering=id', demo.headers);
       const liked = signedIn.filter((c) => c.is_liked_by_current_user);

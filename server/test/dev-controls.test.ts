@@ -236,7 +236,7 @@ describe('account controls', () => {
       [{ is_vip_account: false }, { is_vip_account: false, vip_remain_day: 0 }],
       [
         { currency: 3, birthday: '2017-12-1' },
-        { currency: 3, currency_title: 'USD', birthday: '2017-12-01' },
+        { currency: 3, currency_title: 'dollar', birthday: '2017-12-01' },
       ],
       [{ avatar: 2 }, { avatar: `${server.primaryUrl}media/avatars/bear.png` }],
     ];

@@ -39,6 +39,12 @@ const FIELDS = [
   'object_id',
   'content',
   'content_type',
+  'currency',
+  'discount_code',
+  'invoice_number',
+  'gateway_code',
+  'paid',
+  'percent',
   'comment',
   'ids',
   'reply',
@@ -323,6 +329,9 @@ for (const setup of SETUPS)
         'PUT /api/users/profile/update/:id/',
         'POST /api/user_activity/comments/create/',
         'GET /api/content/',
+        'POST /api/purchase/',
+        'POST /api/finance/gateway/pay/',
+        'POST /gateway/:token/pay',
       ]) {
         assert.ok(walked.includes(route), route);
       }

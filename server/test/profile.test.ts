@@ -110,7 +110,7 @@ describe('profile, avatars and push tokens', () => {
       first_name: '',
       last_name: '',
       currency: 1,
-      currency_title: 'IRR',
+      currency_title: 'rial',
       birthday: '',
       is_profile_updated: false,
       email: '',
@@ -297,7 +297,7 @@ describe('profile, avatars and push tokens', () => {
       assert.deepEqual(Object.keys(a).sort(), keys, `avatar ${a.id}`);
       assert.equal(a.has_price, !a.is_free);
       assert.equal(a.is_purchased_item, false);
-      assert.equal(a.current_user_currency, 'IRR');
+      assert.equal(a.current_user_currency, 'rial');
       if (a.price_in_all_currency) {
         assert.deepEqual(Object.keys(a.price_in_all_currency).sort(), [
           'id',
@@ -363,7 +363,7 @@ describe('profile, avatars and push tokens', () => {
     const after = (await avatars(s)).list;
     const mine = after.find((a) => a.id === paid.id);
     assert.equal(mine?.is_purchased_item, true);
-    assert.equal(mine?.current_user_currency, 'EUR');
+    assert.equal(mine?.current_user_currency, 'euro');
     assert.equal(mine?.price_in_current_user_currency, mine?.price_in_all_currency?.price_euro);
   });
 

@@ -29,12 +29,22 @@ export function findUserByPhone(db: Db, phone: string): UserRow | undefined {
   return db.prepare<[string], UserRow>('SELECT * FROM users WHERE phone_number = ?').get(phone);
 }
 
+/** A new user's currency by the number's country: rial for Iran, euro anywhere else. */
+export function currencyForPhone(phone: string): 'rial' | 'euro' {
+  return /^(\+98|0098|09)/.test(phone) ? 'rial' : 'euro';
+}
+
 /** The user of this number, created with an empty profile on first sign-in. */
 export function userForPhone(db: Db, phone: string, now: number): { user: UserRow; created: boolean } {
   const existing = findUserByPhone(db, phone);
   if (existing) return { user: existing, created: false };
   const id = Number(
-    db.prepare('INSERT INTO users (phone_number, created_at) VALUES (?, ?)').run(phone, now).lastInsertRowid,
+    db
+      .prepare(
+        `INSERT INTO users (phone_number, currency_id, created_at)
+         VALUES (?, COALESCE((SELECT id FROM currencies WHERE code = ?), 1), ?)`,
+      )
+      .run(phone, currencyForPhone(phone), now).lastInsertRowid,
   );
   const user = findUser(db, id);
   if (!user) throw new Error('the new user vanished');

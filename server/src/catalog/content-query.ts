@@ -1,4 +1,6 @@
+import type { FastifyRequest } from 'fastify';
 import { HttpError } from '../http/errors';
+import { absoluteUrl } from '../http/urls';
 
 export const PAGE_SIZE = 10;
 export const INVALID_PAGE = 'Invalid page.';
@@ -121,4 +123,32 @@ export function withPage(rawQuery: string, page: number | null): string {
   }
   if (!placed && page !== null) kept.push(`page=${page}`);
   return kept.join('&');
+}
+
+/** The count of pages of a list, at least one (an empty list has its empty first page). */
+export function pageCount(count: number): number {
+  return Math.max(1, Math.ceil(count / PAGE_SIZE));
+}
+
+/**
+ * "next" and "previous" of a paged list: the request's own query with the page changed, on the route's
+ * path (the request line may be in absolute form, GET http://host/api/...).
+ */
+export function pageLinks(
+  request: FastifyRequest,
+  page: number,
+  pages: number,
+): { next: string | null; previous: string | null } {
+  const path = request.routeOptions.url ?? request.url.split('?')[0];
+  const [, rawQuery = ''] = request.url.split(/\?(.*)/s);
+  const link = (target: number | null, keepPage: boolean): string | null => {
+    if (target === null) return null;
+    const query = withPage(rawQuery, keepPage ? target : null);
+    return absoluteUrl(request, query === '' ? path : `${path}?${query}`);
+  };
+  return {
+    next: link(page < pages ? page + 1 : null, true),
+    // The first page is linked without a page number, as Django REST framework does.
+    previous: link(page > 1 ? page - 1 : null, page > 2),
+  };
 }

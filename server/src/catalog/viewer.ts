@@ -12,7 +12,7 @@ export interface Viewer {
   readonly user: UserRow;
 }
 
-const RIAL = CURRENCIES.find((c) => c.code === 'IRR')?.id ?? 1;
+const RIAL = CURRENCIES.find((c) => c.code === 'rial')?.id ?? 1;
 
 const ANONYMOUS: UserRow = {
   id: 0,

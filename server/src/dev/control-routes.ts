@@ -4,6 +4,7 @@ import { LISTENER_NAMES, type ListenerName } from '../http/listener-name';
 import { registerReleaseDevRoutes } from '../routes/release';
 import { registerAccountDevRoutes } from './account-controls';
 import { registerCommentDevRoutes } from './comment-controls';
+import { registerCommerceDevRoutes } from './commerce-controls';
 import type { FaultRuleInput } from './faults';
 
 export const DEV_PREFIX = '/__dev/';
@@ -87,6 +88,7 @@ export function registerDevControlRoutes(app: FastifyInstance, ctx: AppContext):
   registerReleaseDevRoutes(app, ctx);
   registerAccountDevRoutes(app, ctx);
   registerCommentDevRoutes(app, ctx);
+  registerCommerceDevRoutes(app, ctx);
 
   // A counting endpoint on the API side, so client tests can see whether a POST ran once or twice.
   let sequence = 0;

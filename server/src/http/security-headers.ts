@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { DevConfig } from '../config';
+import { GATEWAY_PAGE_POLICY, GATEWAY_PAGE_PREFIX } from '../routes/gateway-page';
 import { NON_WEB_PREFIXES } from '../routes/web';
 import { publicOriginsOf } from './urls';
 
@@ -69,11 +70,26 @@ function servesWebApp(request: FastifyRequest): boolean {
   return !NON_WEB_PREFIXES.some((prefix) => path.startsWith(prefix));
 }
 
-/** Security headers on every answer: the app's policy on the web app, the minimal one elsewhere. */
+/** Only a matched gateway route: a miss below /gateway/ is a plain API-like 404. */
+function servesGatewayPage(request: FastifyRequest): boolean {
+  return request.routeOptions.url?.startsWith(GATEWAY_PAGE_PREFIX) === true;
+}
+
+/**
+ * Security headers on every answer: the app's policy on the web app, the gateway pages' own on
+ * theirs, the minimal one elsewhere.
+ */
 export function registerSecurityHeaders(app: FastifyInstance, config: DevConfig): void {
   const appPolicy = appContentSecurityPolicy(config);
   app.addHook('onSend', async (request, reply, payload) => {
-    reply.header('content-security-policy', servesWebApp(request) ? appPolicy : API_CONTENT_SECURITY_POLICY);
+    reply.header(
+      'content-security-policy',
+      servesGatewayPage(request)
+        ? GATEWAY_PAGE_POLICY
+        : servesWebApp(request)
+          ? appPolicy
+          : API_CONTENT_SECURITY_POLICY,
+    );
     reply.header('x-content-type-options', 'nosniff');
     // Old browsers that ignore frame-ancestors.
     reply.header('x-frame-options', 'DENY');

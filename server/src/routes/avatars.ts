@@ -16,10 +16,15 @@ export interface PriceRow {
 }
 
 const PRICE_COLUMN: Record<string, keyof PriceRow> = {
-  IRR: 'price_rial',
-  EUR: 'price_euro',
-  USD: 'price_dollar',
+  rial: 'price_rial',
+  euro: 'price_euro',
+  dollar: 'price_dollar',
 };
+
+/** The price in one currency (by its code); rial for a code without a column. */
+export function priceIn(price: PriceRow, currency: string): number {
+  return price[PRICE_COLUMN[currency] ?? 'price_rial'] as number;
+}
 
 /**
  * The purchasable keys every item ends with. Prices are decimals on the wire, and "has_price" decides
@@ -53,10 +58,9 @@ export function purchasableJson(
     current_user_currency: currency,
   };
   if (price.price_id === null) return base;
-  const inCurrency = price[PRICE_COLUMN[currency] ?? 'price_rial'] as number;
   return {
     ...base,
-    price_in_current_user_currency: decimal(inCurrency),
+    price_in_current_user_currency: decimal(priceIn(price, currency)),
     price_in_all_currency: {
       id: price.price_id,
       price_rial: decimal(price.price_rial as number),

@@ -6,13 +6,13 @@ import {
   contentFilter,
   contentOrdering,
   INVALID_PAGE,
+  pageCount,
+  pageLinks,
   PAGE_SIZE,
   pageNumber,
-  withPage,
 } from '../catalog/content-query';
 import { viewerOf } from '../catalog/viewer';
 import { HttpError, NOT_FOUND_DETAIL } from '../http/errors';
-import { absoluteUrl } from '../http/urls';
 
 type Query = Record<string, string | string[] | undefined>;
 
@@ -34,7 +34,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
       db
         .prepare<number[], { n: number }>(`SELECT count(*) AS n FROM contents c ${filter.where}`)
         .get(...filter.params)?.n ?? 0;
-    const pages = Math.max(1, Math.ceil(count / PAGE_SIZE));
+    const pages = pageCount(count);
     if (page > pages) throw new HttpError(404, INVALID_PAGE);
     // Positional filter values first, then the viewer and the page window by name.
     const named = { viewer: viewer.userId, limit: PAGE_SIZE, offset: (page - 1) * PAGE_SIZE };
@@ -44,19 +44,9 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
       )
       .all(...filter.params, named);
     const json = new CatalogJson(db, request, viewer);
-    // The route's path, not the request line's: that may be in absolute form (GET http://host/api/...).
-    const path = request.routeOptions.url ?? '/api/content/';
-    const [, rawQuery = ''] = request.url.split(/\?(.*)/s);
-    const link = (target: number | null, keepPage: boolean): string | null => {
-      if (target === null) return null;
-      const query = withPage(rawQuery, keepPage ? target : null);
-      return absoluteUrl(request, query === '' ? path : `${path}?${query}`);
-    };
     return {
       count,
-      next: link(page < pages ? page + 1 : null, true),
-      // The first page is linked without a page number, as Django REST framework does.
-      previous: link(page > 1 ? page - 1 : null, page > 2),
+      ...pageLinks(request, page, pages),
       results: rows.map((r) => json.content(r)),
     };
   });

@@ -6,7 +6,7 @@ import type { AppContext } from '../app-context';
 import { NOT_FOUND_DETAIL, sendDetail } from '../http/errors';
 
 /** Prefixes that never fall back to the web app: a miss there is a real 404. */
-export const NON_WEB_PREFIXES = ['/api/', '/media/', '/__dev/'] as const;
+export const NON_WEB_PREFIXES = ['/api/', '/media/', '/__dev/', '/gateway/'] as const;
 
 // Expo's export puts content-hashed bundles under /_expo/static/; other hashed assets carry the hash in the name.
 const HASHED = /(^|\/)_expo\/static\/|[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;

@@ -3,9 +3,9 @@ import { renderPng } from './draw';
 import type { SeedModule } from './framework';
 
 export const CURRENCIES = [
-  { id: 1, code: 'IRR' },
-  { id: 2, code: 'EUR' },
-  { id: 3, code: 'USD' },
+  { id: 1, code: 'rial' },
+  { id: 2, code: 'euro' },
+  { id: 3, code: 'dollar' },
 ] as const;
 
 /** Media paths of the price thumbnails, one per currency. */

@@ -43,6 +43,8 @@ export function seededReleaseSettings(config: DevConfig): SettingSeed[] {
     s('Boolean', 'show_non_free_avatars', 'true'),
     s('Boolean', 'show_search', 'false'),
     s('Boolean', 'show_not_paid_purchase_in_history', 'false'),
+    // The app's return link (kuvra://payment/payment_result) ends the in-app payment web view.
+    s('String', 'payment_result_path', 'payment/payment_result'),
     s('String', 'dev_sample_string', 'کوورا'),
     s('Int', 'dev_sample_int', '-42'),
     s('Double', 'dev_sample_double', '3.25'),

@@ -1,6 +1,7 @@
 import { avatarsSeed } from './avatars-seed';
 import { catalogSeed } from './catalog-seed';
 import { clientReleasesSeed } from './client-releases-seed';
+import { commerceSeed } from './commerce-seed';
 import { communitySeed } from './community-seed';
 import type { SeedModule } from './framework';
 import { languagesSeed } from './languages-seed';
@@ -16,4 +17,5 @@ export const SEED_MODULES: readonly SeedModule[] = [
   catalogSeed,
   narrationsSeed,
   communitySeed,
+  commerceSeed,
 ];

@@ -248,7 +248,15 @@ const styles = StyleSheet.create({
   topRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12, marginBottom: 20 },
   gap: { flex: 1 },
   centre: { flex: 1, justifyContent: 'center' },
-  waiting: { alignItems: 'center', paddingVertical: 40, paddingHorizontal: 24, gap: 18 },
+  waiting: {
+    alignItems: 'center',
+    paddingVertical: 32,
+    paddingHorizontal: 24,
+    gap: 18,
+    marginHorizontal: 16,
+    borderRadius: 24,
+    backgroundColor: 'rgba(20, 24, 48, 0.82)',
+  },
   hint: { color: '#FFFFFF', textAlign: 'center' },
   link: { color: '#FFEB3B', textDecorationLine: 'underline', textAlign: 'center' },
   panel: {

@@ -186,9 +186,9 @@ test.describe('catalog browsing', () => {
     await expect(page.getByTestId('all-content-screen')).toBeVisible();
     await page.getByTestId(`all-content-item-${PAID_NOT_VIP}`).click();
     await page.getByTestId('purchase-dialog-buy').click();
-    // The purchase screen is not built yet; its page says so and leads back.
-    await expect(page.getByTestId('not-available-screen')).toBeVisible();
-    await page.getByTestId('not-available-back').click();
+    await expect(page.getByTestId('invoice-panel')).toBeVisible();
+    // The screen's own back leads home; the browser's back returns to the list.
+    await page.goBack();
     await expect(page.getByTestId(`all-content-item-${PAID_NOT_VIP}`)).toBeAttached();
     const groupPages = async () =>
       (await dev.requests('/api/content/')).filter((r) => r.path.includes('content_groups__group='));

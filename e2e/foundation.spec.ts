@@ -35,7 +35,7 @@ test.describe('start-up and error surfaces', () => {
     await expect(page.getByTestId('offline-view')).toHaveCount(0);
   });
 
-  test('a broken release answer opens the error screen, whose button retries', async ({ page }) => {
+  test('a broken release answer opens the error screen, whose button retries', async ({ page, baseURL }) => {
     await dev.fault({ path: RELEASE_PATH, status: 400, times: 1, body: { detail: 'broken' } });
     await page.goto('/');
     const button = page.getByTestId('error-screen-button');
@@ -47,7 +47,7 @@ test.describe('start-up and error surfaces', () => {
       'whatsapp://send?text=Kuvra&phone=989121234567',
       'https://t.me/kuvra_support',
       `mailto:support@kuvra.example?subject=Kuvra&body=${'سلام'}`,
-      'https://localhost:18443/about/',
+      new URL('/about/', baseURL).href,
     ];
     for (const [i, address] of expected.entries()) {
       const support = page.getByTestId(`support-button-${i + 1}`);
@@ -100,9 +100,10 @@ test.describe('route table', () => {
     ['/home', 'home-screen'],
     // Without a session the profile cannot be loaded: its error surface offers the retry.
     ['/user/profile', 'error-screen'],
+    // A fresh page holds no invoice: the result screen says there is nothing to verify.
+    ['/payment/payment_result', 'payment-result-nothing'],
   ];
   const withoutArgument = [
-    '/payment/payment_result',
     '/package/all_package',
     '/purchase/history',
     '/drawing',

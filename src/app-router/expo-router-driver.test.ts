@@ -45,13 +45,26 @@ describe('expoRouterDriver', () => {
     expect(mockCalls).toEqual(['dismissAll', 'replace /home?k=1', 'push /content/all_content?k=2']);
   });
 
-  test('steps keep the order they were asked in', async () => {
+  test('steps keep the order they were asked in; a step after a back waits for the back to render', async () => {
     expoRouterDriver.back();
     expoRouterDriver.replaceAll('/home?k=3');
     await settle();
+    expect(mockCalls).toEqual(['back']);
     mockStateListener?.();
     await settle();
     expect(mockCalls).toEqual(['back', 'dismissAll', 'replace /home?k=3']);
+    mockStateListener?.();
+    await settle();
+
+    // A screen handing over to the next: closed, then the next one pushed.
+    mockCalls.length = 0;
+    expoRouterDriver.back();
+    expoRouterDriver.push('/payment/payment_result?k=6');
+    await settle();
+    expect(mockCalls).toEqual(['back']);
+    mockStateListener?.();
+    await settle();
+    expect(mockCalls).toEqual(['back', 'push /payment/payment_result?k=6']);
   });
 
   test('without a state report the next step goes on after a moment', async () => {

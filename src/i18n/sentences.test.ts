@@ -47,6 +47,8 @@ const SHARED_KEYS = `
   profile_screen_are_you_want_to_logout_no_text profile_screen_enter_first_name_text
   profile_screen_enter_last_name_text profile_screen_enter_first_name_and_last_name_text
   profile_screen_enter_birthday_text profile_screen_enter_email_text profile_screen_enter_about_me_text
+  purchase_new_item_screen_no_gateway_text payment_result_screen_return_hint_text
+  payment_result_screen_open_page_text payment_result_screen_nothing_to_verify_text
 `
   .trim()
   .split(/\s+/);
@@ -61,7 +63,7 @@ const tables: [string, Readonly<Record<string, string>>, string][] = [
 
 describe.each(tables)('the built-in "%s" sentences', (_code, table, ownKey) => {
   test('hold exactly the shared keys and their own one', () => {
-    expect(SHARED_KEYS).toHaveLength(117);
+    expect(SHARED_KEYS).toHaveLength(121);
     expect(Object.keys(table).sort()).toEqual([...SHARED_KEYS, ownKey].sort());
   });
 

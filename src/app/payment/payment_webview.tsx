@@ -1,5 +1,18 @@
+import { Suspense, lazy } from 'react';
+
 import { routeScreen } from '@/app-router/route-screen';
-import { PaymentWebviewRoute } from '@/features/commerce/commerce-routes';
 import { SplashScreen } from '@/features/start/splash-screen';
 
-export default routeScreen('/payment/payment_webview', PaymentWebviewRoute, SplashScreen);
+// The buying screens share one chunk of their own: shared by several routes, they would otherwise
+// be hoisted into the common chunk of the first load.
+const Route = lazy(() => import('@/features/commerce/commerce-routes').then((m) => ({ default: m.PaymentWebviewRoute })));
+
+function LazyRoute() {
+  return (
+    <Suspense fallback={null}>
+      <Route />
+    </Suspense>
+  );
+}
+
+export default routeScreen('/payment/payment_webview', LazyRoute, SplashScreen);

@@ -1,10 +1,21 @@
+import { Suspense, lazy } from 'react';
+
+import { routeScreen } from '@/app-router/route-screen';
 import { SplashScreen } from '@/features/start/splash-screen';
 
-import { NotAvailableScreen } from '@/app-router/not-available-screen';
-import { routeScreen } from '@/app-router/route-screen';
+// Loaded apart: a placeholder shared by several routes would otherwise join the first load.
+const Placeholder = lazy(() =>
+  import('@/app-router/not-available-screen').then((m) => ({
+    default: () => <m.NotAvailableScreen name="/purchase/item_detail" />,
+  })),
+);
 
 export default routeScreen(
   '/purchase/item_detail',
-  () => <NotAvailableScreen name="/purchase/item_detail" />,
+  () => (
+    <Suspense fallback={null}>
+      <Placeholder />
+    </Suspense>
+  ),
   SplashScreen,
 );

@@ -1,5 +1,18 @@
+import { Suspense, lazy } from 'react';
+
 import { routeScreen } from '@/app-router/route-screen';
-import { PurchaseNewItemRoute } from '@/features/commerce/commerce-routes';
 import { SplashScreen } from '@/features/start/splash-screen';
 
-export default routeScreen('/purchase/purchase_new_item', PurchaseNewItemRoute, SplashScreen);
+// The buying screens share one chunk of their own: shared by several routes, they would otherwise
+// be hoisted into the common chunk of the first load.
+const Route = lazy(() => import('@/features/commerce/commerce-routes').then((m) => ({ default: m.PurchaseNewItemRoute })));
+
+function LazyRoute() {
+  return (
+    <Suspense fallback={null}>
+      <Route />
+    </Suspense>
+  );
+}
+
+export default routeScreen('/purchase/purchase_new_item', LazyRoute, SplashScreen);

@@ -16,7 +16,6 @@ import type { LifecycleChange } from '@/platform/app-lifecycle-contract';
 import { BackWidget } from '@/ui/back-widget';
 import { BackgroundWidget } from '@/ui/background-widget';
 import { showErrorBanner, showSuccessBanner } from '@/ui/banners/message-banner';
-import { HistoryIcon } from '@/ui/history-icon';
 import { KuvraWaitingWidget } from '@/ui/kuvra-waiting-widget';
 import { useDesignScale } from '@/ui/theme/design-scale';
 import { useAppTheme } from '@/ui/theme/theme-provider';
@@ -28,7 +27,7 @@ import {
 } from './purchase-new-item-bloc';
 import { isSecurePaymentLink } from './payment-link';
 import type { PurchaseEntity } from './purchase-entity';
-import { PurchaseTopControl } from './purchase-top-control';
+import { PurchaseTopControl, ReceiptIcon } from './purchase-top-control';
 
 const TOAST_MS = 3000;
 const WAITING_COLOR = '#F44336';
@@ -100,7 +99,7 @@ export function PaymentResultScreen({
           <PurchaseTopControl
             testID="payment-result-history"
             label={t('purchase_history_screen_title_text')}
-            icon={(size) => <HistoryIcon size={size} />}
+            icon={(size) => <ReceiptIcon size={size} />}
             onPress={onHistory}
           />
           <View style={styles.gap} />

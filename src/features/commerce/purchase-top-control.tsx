@@ -63,3 +63,19 @@ const styles = StyleSheet.create({
     textShadowRadius: 3,
   },
 });
+
+/** The purchase history: a receipt with its lines, in the history control's orange. */
+export function ReceiptIcon({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Path
+        d="M6 3h12v18l-2-1.4-2 1.4-2-1.4-2 1.4-2-1.4L6 21z"
+        stroke="#FB8C00"
+        strokeWidth={2}
+        strokeLinejoin="round"
+        fill="none"
+      />
+      <Path d="M9 8h6M9 12h6M9 16h3" stroke="#FB8C00" strokeWidth={2} strokeLinecap="round" />
+    </Svg>
+  );
+}

@@ -19,7 +19,7 @@ import { useTranslation } from '@/i18n/use-translation';
 import { BackWidget } from '@/ui/back-widget';
 import { FormCard } from '@/ui/form-card';
 import { ImageLoadingService } from '@/ui/image-loading-service';
-import { HistoryIcon } from '@/ui/history-icon';
+import { Circle, Path, Svg } from '@/ui/svg';
 import { useDesignScale } from '@/ui/theme/design-scale';
 import { useAppTheme } from '@/ui/theme/theme-provider';
 
@@ -256,6 +256,23 @@ function ProfileAvatar({
         />
       ) : null}
     </Pressable>
+  );
+}
+
+function HistoryIcon({ size }: { size: number }) {
+  return (
+    <Svg width={size} height={size} viewBox="0 0 24 24">
+      <Circle cx={12} cy={12} r={9} stroke="#FB8C00" strokeWidth={2.4} fill="none" />
+      <Path d="M12 7v5.4l3.4 2" stroke="#FB8C00" strokeWidth={2.4} strokeLinecap="round" fill="none" />
+      <Path
+        d="M3 5v4h4"
+        stroke="#FB8C00"
+        strokeWidth={2.2}
+        strokeLinecap="round"
+        strokeLinejoin="round"
+        fill="none"
+      />
+    </Svg>
   );
 }
 

@@ -42,8 +42,9 @@ function Banner({ banner }: { banner: BannerMessage }) {
         accessibilityLiveRegion="polite"
         style={[styles.card, { backgroundColor: colors[banner.kind], transform: [{ translateY }] }]}
       >
-        <View style={styles.mark} pointerEvents="none">
-          {banner.kind === 'error' ? <ErrorMark /> : banner.kind === 'info' ? <InfoMark /> : <SmileMark />}
+        {/* Upside down, the exclamation mark is the notice's "i". */}
+        <View style={[styles.mark, banner.kind === 'info' && styles.info]} pointerEvents="none">
+          {banner.kind === 'success' ? <SmileMark /> : <ErrorMark />}
         </View>
         <Text style={styles.text} numberOfLines={2}>
           {banner.message}
@@ -59,16 +60,6 @@ function ErrorMark() {
       <Circle cx={12} cy={12} r={10} stroke="#000000" strokeWidth={2} fill="none" />
       <Path d="M12 6.5v7" stroke="#000000" strokeWidth={2.4} strokeLinecap="round" />
       <Circle cx={12} cy={17.2} r={1.4} fill="#000000" />
-    </Svg>
-  );
-}
-
-function InfoMark() {
-  return (
-    <Svg width={120} height={120} viewBox="0 0 24 24">
-      <Circle cx={12} cy={12} r={10} stroke="#000000" strokeWidth={2} fill="none" />
-      <Circle cx={12} cy={7} r={1.4} fill="#000000" />
-      <Path d="M12 10.5v7" stroke="#000000" strokeWidth={2.4} strokeLinecap="round" />
     </Svg>
   );
 }
@@ -99,6 +90,7 @@ const styles = StyleSheet.create({
     elevation: 6,
   },
   mark: { position: 'absolute', end: -24, top: -22, opacity: 0.12, transform: [{ rotate: '12deg' }] },
+  info: { transform: [{ rotate: '192deg' }] },
   text: {
     color: '#FFFFFF',
     fontSize: 16,

@@ -1,5 +1,18 @@
+import { Suspense, lazy } from 'react';
+
 import { routeScreen } from '@/app-router/route-screen';
-import { ContentDetailsRoute } from '@/features/content-details/content-details-route';
 import { SplashScreen } from '@/features/start/splash-screen';
 
-export default routeScreen('/content/content_details', ContentDetailsRoute, SplashScreen);
+const Route = lazy(() =>
+  import('@/features/content-details/story-routes').then((m) => ({ default: m.ContentDetailsRoute })),
+);
+
+export default routeScreen(
+  '/content/content_details',
+  () => (
+    <Suspense fallback={null}>
+      <Route />
+    </Suspense>
+  ),
+  SplashScreen,
+);

@@ -3,18 +3,16 @@ import { Suspense, lazy } from 'react';
 import { routeScreen } from '@/app-router/route-screen';
 import { SplashScreen } from '@/features/start/splash-screen';
 
-// Loaded apart: a placeholder shared by several routes would otherwise join the first load.
-const Placeholder = lazy(() =>
-  import('@/app-router/not-available-screen').then((m) => ({
-    default: () => <m.NotAvailableScreen name="/purchase/item_detail" />,
-  })),
+// In the chunk of the story screens, whose panel pieces it shares.
+const Route = lazy(() =>
+  import('@/features/content-details/story-routes').then((m) => ({ default: m.PurchasableItemDetailRoute })),
 );
 
 export default routeScreen(
   '/purchase/item_detail',
   () => (
     <Suspense fallback={null}>
-      <Placeholder />
+      <Route />
     </Suspense>
   ),
   SplashScreen,

@@ -1,5 +1,5 @@
 import { useCallback, useContext, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
 import { AppRouter } from '@/app-router/app-router';
@@ -7,57 +7,17 @@ import type { CommentScreenArguments } from '@/app-router/route-arguments';
 import { KuvraReleaseSettingConsts } from '@/config/kuvra-release-setting-consts';
 import { readSetting } from '@/config/read-setting';
 import type { ContentDetailEntity } from '@/features/catalog/content-entity';
-import { useLocalization } from '@/i18n/use-translation';
 import { CacheHelper } from '@/ui/cache-helper';
 
 import { ControlPanel } from './control-panel';
-import { BackArrowIcon, GearIcon } from './details-icons';
+import { DetailsAppBar } from './details-app-bar';
 import { DetailsView } from './details-view';
 import { illustrationSlides } from './illustration-slides';
 import { IllustrationSlider } from './illustration-slider';
 import { useControlPanelVisibility } from './panel-visibility';
 import { PlayerView } from './player-view';
 
-const logo = require('../../../assets/images/kuvra/logo_white_solid.png') as number;
-
-// Width over height of the solid logos, as drawn.
-const LOGO_ASPECT = 600 / 220;
-const LOGO_WIDTH = 60;
 const noInsets = { top: 0, bottom: 0, left: 0, right: 0 };
-
-function AppBar({ top, onBack, onSettings }: { top: number; onBack: () => void; onSettings: () => void }) {
-  const { isRTL, translate: t } = useLocalization();
-  return (
-    <View style={[styles.bar, { paddingTop: top + 8 }]} pointerEvents="box-none">
-      <Pressable
-        onPress={onBack}
-        style={styles.barButton}
-        hitSlop={6}
-        accessibilityRole="button"
-        accessibilityLabel={t('global_back_text')}
-        testID="content-details-back"
-      >
-        <BackArrowIcon color="#FFFFFF" size={26} pointsRight={isRTL} />
-      </Pressable>
-      <Image
-        source={logo}
-        resizeMode="contain"
-        style={{ width: LOGO_WIDTH, height: LOGO_WIDTH / LOGO_ASPECT }}
-        accessibilityLabel="Kuvra"
-        testID="content-details-logo"
-      />
-      <Pressable
-        onPress={onSettings}
-        style={styles.barButton}
-        hitSlop={6}
-        accessibilityRole="button"
-        testID="content-details-settings"
-      >
-        <GearIcon color="#FFFFFF" size={26} />
-      </Pressable>
-    </View>
-  );
-}
 
 /**
  * What the details screen shows once a detail is there: the slides over the whole screen, the app
@@ -123,31 +83,11 @@ export function ContentDetailsBody({
           />
         )}
       </ControlPanel>
-      <AppBar top={insets.top} onBack={onBack} onSettings={onSettings} />
+      <DetailsAppBar top={insets.top} onBack={onBack} onSettings={onSettings} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  bar: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 8,
-    backgroundColor: 'transparent',
-  },
-  barButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
-    alignItems: 'center',
-    justifyContent: 'center',
-    // Keeps the white icons readable over light pictures.
-    backgroundColor: 'rgba(0, 0, 0, 0.22)',
-  },
 });

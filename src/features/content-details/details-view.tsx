@@ -3,7 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { KuvraHttpHeaders } from '@/api/kuvra-http-headers';
 import type { ContributionEntity } from '@/features/catalog/co-worker-entity';
-import type { ContentDetailEntity } from '@/features/catalog/content-entity';
+import type { ContentEntity } from '@/features/catalog/content-entity';
 import type { SentenceKey } from '@/i18n/sentence-key';
 import { useLocalization, useTranslation } from '@/i18n/use-translation';
 import { ImageLoadingService } from '@/ui/image-loading-service';
@@ -35,7 +35,7 @@ interface Fact {
 }
 
 /** The five facts of a content, in their order; counts as plain decimal numbers. */
-export function contentFacts(detail: ContentDetailEntity): readonly Fact[] {
+export function contentFacts(detail: ContentEntity): readonly Fact[] {
   const count = (n: number) => String(n);
   return [
     { name: 'age', value: detail.age.title, label: 'content_details_screen_age_rated_text', isCount: false },
@@ -150,7 +150,7 @@ function FactCard({ fact }: { fact: Fact }) {
 }
 
 /** The panel's details side: who made the content, and its facts. */
-export function DetailsView({ detail, onBack }: { detail: ContentDetailEntity; onBack: () => void }) {
+export function DetailsView({ detail, onBack }: { detail: ContentEntity; onBack: () => void }) {
   const { isRTL, translate: t } = useLocalization();
   const { du } = useDesignScale();
   const { textTheme } = useAppTheme();

@@ -10,7 +10,8 @@ import type { NarrationEngine } from './narration-engine';
 export type AudioPlayerControllerEvent =
   | {
       readonly type: 'AudioPlayerControllerSetContent';
-      readonly content: ContentDetailEntity;
+      /** The story the small player shows; null for a demo, which it does not show. */
+      readonly content: ContentDetailEntity | null;
       readonly mediaItem: MediaItem;
     }
   | { readonly type: 'AudioPlayerControllerForwardJump'; readonly step: number }
@@ -20,7 +21,7 @@ export type AudioPlayerControllerEvent =
   | { readonly type: 'AudioPlayerControllerStart' };
 
 export const AudioPlayerControllerSetContent = (
-  content: ContentDetailEntity,
+  content: ContentDetailEntity | null,
   mediaItem: MediaItem,
 ): AudioPlayerControllerEvent => ({ type: 'AudioPlayerControllerSetContent', content, mediaItem });
 export const AudioPlayerControllerForwardJump = (): AudioPlayerControllerEvent => ({

@@ -1,0 +1,4 @@
+// One chunk for the screens that show a story's panel: the story itself and a story before it is
+// bought share the panel's pieces, which two chunks would push into the first load.
+export { ContentDetailsRoute } from './content-details-route';
+export { PurchasableItemDetailRoute } from '@/features/commerce/item-detail-route';

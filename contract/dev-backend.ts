@@ -80,7 +80,9 @@ export interface PreparedUserView {
 /** An invoice as the dev backend's purchase control lists it, newest first. */
 export interface DevPurchase {
   readonly invoice_number: string;
-  /** The content bought. */
+  /** What the invoice is for: "content", "package", "avatar", or "gift_card" (history only). */
+  readonly content_type: string;
+  /** The item bought, of that kind. */
   readonly object_id: number;
   readonly is_paid: boolean;
   readonly discount_code: string | null;
@@ -91,6 +93,11 @@ export interface DevPurchase {
   /** What is to pay, in the invoice's currency. */
   readonly final_price: number;
   readonly currency: string;
+}
+
+/** What the purchase-history control made: the invoice numbers, newest first. */
+export interface DevPurchaseHistory {
+  readonly invoice_numbers: readonly string[];
 }
 
 /** A discount code a test adds until the next reset. */

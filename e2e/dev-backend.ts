@@ -2,6 +2,7 @@ import type { APIRequestContext } from '@playwright/test';
 
 import type {
   DevPurchase,
+  DevPurchaseHistory,
   DiscountPreparation,
   PreparedUserView,
   UserPreparation,
@@ -183,6 +184,17 @@ export class DevBackend {
     const res = await this.request.get(`/__dev/users/${encodeURIComponent(phone)}/purchases`);
     if (!res.ok()) throw new Error(`purchase list refused: ${res.status()} ${await res.text()}`);
     return ((await res.json()) as { results: DevPurchase[] }).results;
+  }
+
+  /**
+   * Gives this number (made when absent) the seeded purchase history: 15 invoices of stories,
+   * packages, avatars and one gift card, 10 paid; answers their numbers, newest first. The paid
+   * stories (8, 26) and avatars (7, 8, 12) become the user's; the history adds no VIP days.
+   */
+  async purchaseHistory(phone: string): Promise<readonly string[]> {
+    const res = await this.request.post(`/__dev/users/${encodeURIComponent(phone)}/purchase-history`);
+    if (!res.ok()) throw new Error(`purchase history refused: ${res.status()} ${await res.text()}`);
+    return ((await res.json()) as DevPurchaseHistory).invoice_numbers;
   }
 
   /** Marks an invoice paid (as the gateway page does: a reference and the story) or unpaid again. */

@@ -102,12 +102,11 @@ test.describe('route table', () => {
     ['/user/profile', 'error-screen'],
     // A fresh page holds no invoice: the result screen says there is nothing to verify.
     ['/payment/payment_result', 'payment-result-nothing'],
+    // Without a session neither list can be loaded: their error surfaces offer the retry.
+    ['/package/all_package', 'error-screen'],
+    ['/purchase/history', 'error-screen'],
   ];
-  const withoutArgument = [
-    '/package/all_package',
-    '/purchase/history',
-    '/drawing',
-  ];
+  const withoutArgument = ['/drawing'];
   const needingArgument = [
     '/update',
     '/payment/payment_webview',

@@ -177,4 +177,29 @@ test.describe('buying a story', () => {
     expect(invoices).toHaveLength(1);
     expect(invoices[0].discount_code).toBe('KUVRA20');
   });
+
+  test('the demo control opens the item detail: its demo plays, back returns, and buy opens the purchase again', async ({
+    page,
+  }) => {
+    await startBuying(page);
+    await page.getByTestId('purchase-demo').click();
+    await expect(page.getByTestId('item-detail-body')).toBeVisible();
+    await expect(page.getByTestId('item-detail-buy')).toBeVisible();
+    const position = async () =>
+      secondsOf((await page.getByTestId('player-position-text').textContent()) ?? '');
+    await expect
+      .poll(position, { timeout: 15_000, message: 'the demo narration plays' })
+      .toBeGreaterThanOrEqual(2);
+    expect((await dev.requests(`/media/`)).some((r) => r.path.includes('demo'))).toBe(true);
+
+    await page.getByTestId('item-detail-back').click();
+    await expect(page.getByTestId('invoice-panel')).toBeVisible();
+
+    await page.getByTestId('purchase-demo').click();
+    await expect(page.getByTestId('item-detail-buy')).toBeVisible();
+    await page.getByTestId('item-detail-buy').click();
+    await expect(page.getByTestId('purchase-new-item-screen').last()).toBeVisible();
+    await expect(page.getByTestId('invoice-panel').last()).toBeVisible();
+    expect(await dev.purchases(PHONE)).toHaveLength(1);
+  });
 });

@@ -39,6 +39,7 @@ import { registerGatewayPageRoutes } from './routes/gateway-page';
 import { registerHealthRoutes } from './routes/health';
 import { registerLanguageRoutes } from './routes/languages';
 import { registerNarrationRoutes } from './routes/narrations';
+import { registerPackageRoutes } from './routes/packages';
 import { registerReleaseRoutes } from './routes/release';
 import { registerUserRoutes } from './routes/users';
 import { registerWebRoutes } from './routes/web';
@@ -267,6 +268,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   registerNarrationRoutes(app, ctx);
   registerBannerRoutes(app, ctx);
   registerClassificationRoutes(app, ctx);
+  registerPackageRoutes(app, ctx);
   registerCommerceRoutes(app, ctx);
   await registerGatewayPageRoutes(app, ctx);
   if (faultsEnabled) registerDevControlRoutes(app, ctx);

@@ -331,7 +331,9 @@ for (const setup of SETUPS)
         'GET /api/content/',
         'POST /api/purchase/',
         'POST /api/finance/gateway/pay/',
+        'GET /api/package/pricing/:id/',
         'POST /gateway/:token/pay',
+        ...(setup.faults ? ['POST /__dev/users/:phone/purchase-history'] : []),
       ]) {
         assert.ok(walked.includes(route), route);
       }

@@ -36,6 +36,7 @@ export function ImageLoadingService({
   fit = 'cover',
   placeholder,
   errorView,
+  progressColor,
   testID = 'network-image',
 }: {
   url: string;
@@ -45,6 +46,8 @@ export function ImageLoadingService({
   fit?: ImageContentFit;
   placeholder?: ReactNode;
   errorView?: ReactNode;
+  /** The colour of the ring that fills as the bytes arrive. */
+  progressColor?: string;
   testID?: string;
 }) {
   // The web image fetches again whenever its source object changes, and every load re-renders
@@ -104,7 +107,7 @@ export function ImageLoadingService({
           // and pushed it off-centre whenever the box was lower than wide.
           style={[styles.loading, size ? StyleSheet.absoluteFill : { padding: 8 }]}
         >
-          {placeholder ?? <CircularProgress value={phase.progress} />}
+          {placeholder ?? <CircularProgress value={phase.progress} color={progressColor} />}
         </View>
       ) : null}
     </View>

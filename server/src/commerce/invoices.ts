@@ -1,11 +1,21 @@
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Db } from '../db/connection';
 
+/** What an invoice can be for; history rows may carry other kinds, which have no record of their own. */
+export type InvoiceKind = 'content' | 'package' | 'avatar' | 'gift_card';
+
 /** An invoice with its currency's code and its discount, as stored. */
 export interface InvoiceRow {
   id: number;
   user_id: number;
-  content_id: number;
+  kind: InvoiceKind;
+  /** The item's id, whatever its kind. */
+  object_id: number;
+  content_id: number | null;
+  package_id: number | null;
+  avatar_id: number | null;
+  /** The title written on an invoice of a kind without a table; null otherwise. */
+  item_title: string | null;
   currency: string;
   base_price: number;
   invoice_number: string;
@@ -41,8 +51,9 @@ export interface GatewayRow {
 }
 
 export const INVOICE_SELECT = `
-  SELECT i.id, i.user_id, i.content_id, cur.code AS currency, i.base_price, i.invoice_number, i.gateway_code,
-         i.ref_id, i.is_paid, i.created_at, i.updated_at, i.discount_id, d.title AS discount_title,
+  SELECT i.id, i.user_id, i.kind, COALESCE(i.content_id, i.package_id, i.avatar_id, i.item_id) AS object_id,
+         i.content_id, i.package_id, i.avatar_id, i.item_title, cur.code AS currency, i.base_price,
+         i.invoice_number, i.gateway_code, i.ref_id, i.is_paid, i.created_at, i.updated_at, i.discount_id, d.title AS discount_title,
          d.description AS discount_description, d.discount_code, d.percent AS discount_percent
   FROM invoices i JOIN currencies cur ON cur.id = i.currency_id LEFT JOIN discounts d ON d.id = i.discount_id`;
 
@@ -77,7 +88,7 @@ export function ownInvoice(db: Db, userId: number, invoiceNumber: string): Invoi
 export function openInvoice(db: Db, userId: number, contentId: number): InvoiceRow | undefined {
   return db
     .prepare<[number, number], InvoiceRow>(
-      `${INVOICE_SELECT} WHERE i.user_id = ? AND i.content_id = ? AND i.is_paid = 0`,
+      `${INVOICE_SELECT} WHERE i.user_id = ? AND i.kind = 'content' AND i.content_id = ? AND i.is_paid = 0`,
     )
     .get(userId, contentId);
 }
@@ -117,9 +128,49 @@ export function newRefId(): string {
   return String(randomInt(1_000_000_000, 10_000_000_000));
 }
 
+const DAY_MS = 24 * 3600 * 1000;
+
 /**
- * Marks the invoice paid through this gateway and gives the user the story. Paying a paid invoice
- * again changes nothing; answers whether this call paid it.
+ * Gives or takes back what a paid invoice brought: the story, the avatar, or the package's VIP days
+ * (added after any days still left). A kind without a record brings nothing.
+ */
+function grant(db: Db, invoiceId: number, now: number, give: boolean): void {
+  const row = db
+    .prepare<
+      [number],
+      { user_id: number; content_id: number | null; avatar_id: number | null; days: number | null }
+    >(
+      `SELECT i.user_id, i.content_id, i.avatar_id, p.days
+       FROM invoices i LEFT JOIN packages p ON p.id = i.package_id WHERE i.id = ?`,
+    )
+    .get(invoiceId);
+  if (!row) throw new Error(`invoice ${invoiceId} vanished`);
+  if (row.content_id !== null) {
+    db.prepare(
+      give
+        ? 'INSERT OR IGNORE INTO user_contents (user_id, content_id) VALUES (?, ?)'
+        : 'DELETE FROM user_contents WHERE user_id = ? AND content_id = ?',
+    ).run(row.user_id, row.content_id);
+  } else if (row.avatar_id !== null) {
+    db.prepare(
+      give
+        ? 'INSERT OR IGNORE INTO user_avatars (user_id, avatar_id) VALUES (?, ?)'
+        : 'DELETE FROM user_avatars WHERE user_id = ? AND avatar_id = ?',
+    ).run(row.user_id, row.avatar_id);
+  } else if (row.days !== null) {
+    const change = (give ? 1 : -1) * row.days * DAY_MS;
+    db.prepare(
+      // Days count from now once the old ones ran out; none left is no VIP at all.
+      `UPDATE users SET vip_until = CASE WHEN max(coalesce(vip_until, @now), @now) + @change > @now
+                                         THEN max(coalesce(vip_until, @now), @now) + @change END
+       WHERE id = @user`,
+    ).run({ now, change, user: row.user_id });
+  }
+}
+
+/**
+ * Marks the invoice paid through this gateway and gives the user what it bought. Paying a paid
+ * invoice again changes nothing; answers whether this call paid it.
  */
 export function payInvoice(db: Db, invoiceId: number, gatewayCode: string, now: number): boolean {
   return db.transaction(() => {
@@ -130,9 +181,21 @@ export function payInvoice(db: Db, invoiceId: number, gatewayCode: string, now: 
       )
       .run({ id: invoiceId, now, ref: newRefId(), gateway: gatewayCode }).changes;
     if (paid === 0) return false;
-    db.prepare(
-      'INSERT OR IGNORE INTO user_contents (user_id, content_id) SELECT user_id, content_id FROM invoices WHERE id = ?',
-    ).run(invoiceId);
+    grant(db, invoiceId, now, true);
+    return true;
+  })();
+}
+
+/** Marks a paid invoice unpaid and takes back what it brought; answers whether this call changed it. */
+export function unpayInvoice(db: Db, invoiceId: number, now: number): boolean {
+  return db.transaction(() => {
+    const changed = db
+      .prepare(
+        'UPDATE invoices SET is_paid = 0, paid_at = NULL, ref_id = NULL, updated_at = ? WHERE id = ? AND is_paid = 1',
+      )
+      .run(now, invoiceId).changes;
+    if (changed === 0) return false;
+    grant(db, invoiceId, now, false);
     return true;
   })();
 }

@@ -3,19 +3,24 @@ import { CatalogJson, CONTENT_SELECT, type ContentRow } from '../catalog/content
 import type { Viewer } from '../catalog/viewer';
 import type { Db } from '../db/connection';
 import { decimal } from '../http/json';
+import { avatarRecords } from '../routes/avatars';
+import { packageRecords } from '../routes/packages';
 import { invoiceAmounts } from './amounts';
 import type { InvoiceRow } from './invoices';
 
 const iso = (ms: number): string => new Date(ms).toISOString();
 
-/** Purchase records for one request: the item is the content record the content list gives this caller. */
+/**
+ * Purchase records for one request: the item is the record its own list gives this caller (content,
+ * package or avatar), and `{}` for a kind the client has no record of.
+ */
 export class PurchaseJson {
   private readonly catalog: CatalogJson;
 
   constructor(
     private readonly db: Db,
-    request: FastifyRequest,
-    viewer: Viewer,
+    private readonly request: FastifyRequest,
+    private readonly viewer: Viewer,
   ) {
     this.catalog = new CatalogJson(db, request, viewer);
   }
@@ -28,8 +33,28 @@ export class PurchaseJson {
     return row;
   }
 
+  private item(row: InvoiceRow): { title: string; item: Record<string, unknown> } {
+    const one = (records: Record<string, unknown>[]) => {
+      const [record] = records;
+      if (!record) throw new Error(`the ${row.kind} ${row.object_id} of invoice ${row.id} is missing`);
+      return { title: String(record.title), item: record };
+    };
+    switch (row.kind) {
+      case 'content': {
+        const content = this.content(row.object_id);
+        return { title: content.title, item: this.catalog.content(content) };
+      }
+      case 'package':
+        return one(packageRecords(this.db, this.request, this.viewer.user, row.object_id));
+      case 'avatar':
+        return one(avatarRecords(this.db, this.request, this.viewer.user, row.object_id));
+      default:
+        return { title: row.item_title ?? '', item: {} };
+    }
+  }
+
   purchase(row: InvoiceRow): Record<string, unknown> {
-    const content = this.content(row.content_id);
+    const { title, item } = this.item(row);
     const amounts = invoiceAmounts(row.base_price, row.currency, row.discount_percent);
     const discount =
       row.discount_id === null
@@ -44,10 +69,10 @@ export class PurchaseJson {
     return {
       id: row.id,
       currency: row.currency,
-      item_title: content.title,
-      content_type: 'content',
-      object_id: row.content_id,
-      item: this.catalog.content(content),
+      item_title: title,
+      content_type: row.kind,
+      object_id: row.object_id,
+      item,
       payment: {
         id: row.id,
         currency: row.currency,

@@ -1,15 +1,27 @@
 import type { FastifyInstance } from 'fastify';
-import type { DevPurchase, DiscountPreparation } from '../../../contract/dev-backend';
-import { findUserByPhone } from '../accounts/users';
+import type { DevPurchase, DevPurchaseHistory, DiscountPreparation } from '../../../contract/dev-backend';
+import { findUserByPhone, userForPhone } from '../accounts/users';
 import type { AppContext } from '../app-context';
 import { PHONE_PATTERN } from '../auth/otp';
 import { invoiceAmounts } from '../commerce/amounts';
-import { discountByCode, INVOICE_SELECT, payInvoice, type InvoiceRow } from '../commerce/invoices';
+import {
+  discountByCode,
+  INVOICE_SELECT,
+  newInvoiceNumber,
+  newRefId,
+  payInvoice,
+  unpayInvoice,
+  type InvoiceRow,
+} from '../commerce/invoices';
+import { historyConflicts, writePurchaseHistory } from '../commerce/purchase-history';
 import { HttpError } from '../http/errors';
+
+const INVALID_PHONE = 'The phone number must be "+" and 8 to 15 digits.';
 
 const listed = (row: InvoiceRow): DevPurchase => ({
   invoice_number: row.invoice_number,
-  object_id: row.content_id,
+  content_type: row.kind,
+  object_id: row.object_id,
   is_paid: row.is_paid === 1,
   discount_code: row.discount_code,
   gateway: row.gateway_code,
@@ -26,8 +38,7 @@ export function registerCommerceDevRoutes(app: FastifyInstance, ctx: AppContext)
 
   app.get<{ Params: { phone: string } }>('/__dev/users/:phone/purchases', async (request) => {
     const phone = request.params.phone;
-    if (!PHONE_PATTERN.test(phone))
-      throw new HttpError(400, 'The phone number must be "+" and 8 to 15 digits.');
+    if (!PHONE_PATTERN.test(phone)) throw new HttpError(400, INVALID_PHONE);
     const user = findUserByPhone(db, phone);
     if (!user) throw new HttpError(404, `No user has the number ${phone}.`);
     const rows = db
@@ -38,7 +49,27 @@ export function registerCommerceDevRoutes(app: FastifyInstance, ctx: AppContext)
     return { results: rows.map(listed) };
   });
 
-  // Paid as the gateway page pays (reference, ownership); unpaid takes the story back.
+  // A seeded history of every kind for the client's purchase list; the user is made when absent.
+  app.post<{ Params: { phone: string } }>('/__dev/users/:phone/purchase-history', async (request, reply) => {
+    const phone = request.params.phone;
+    if (!PHONE_PATTERN.test(phone)) throw new HttpError(400, INVALID_PHONE);
+    const numbers = db.transaction(() => {
+      const now = ctx.now();
+      const { user } = userForPhone(db, phone, now);
+      const open = historyConflicts(db, user.id);
+      if (open.length > 0)
+        throw new HttpError(400, `The user has an unpaid invoice for story ${open.join(', ')} already.`);
+      return writePurchaseHistory(db, user.id, {
+        now,
+        invoiceNumber: () => newInvoiceNumber(db),
+        refId: newRefId,
+      });
+    })();
+    const answer: DevPurchaseHistory = { invoice_numbers: numbers };
+    return reply.code(201).send(answer);
+  });
+
+  // Paid as the gateway page pays (reference, and the story, avatar or VIP days); unpaid takes them back.
   app.post<{ Params: { number: string }; Body: { paid: boolean } }>(
     '/__dev/invoices/:number/paid',
     {
@@ -58,17 +89,15 @@ export function registerCommerceDevRoutes(app: FastifyInstance, ctx: AppContext)
         payInvoice(db, invoice.id, invoice.gateway_code, ctx.now());
       } else if (invoice.is_paid === 1) {
         db.transaction(() => {
-          const open = db
-            .prepare('SELECT 1 FROM invoices WHERE user_id = ? AND content_id = ? AND is_paid = 0')
-            .get(invoice.user_id, invoice.content_id);
+          const open =
+            invoice.kind === 'content' &&
+            db
+              .prepare(
+                "SELECT 1 FROM invoices WHERE user_id = ? AND kind = 'content' AND content_id = ? AND is_paid = 0",
+              )
+              .get(invoice.user_id, invoice.content_id);
           if (open) throw new HttpError(400, 'The user has another unpaid invoice for this story.');
-          db.prepare(
-            'UPDATE invoices SET is_paid = 0, paid_at = NULL, ref_id = NULL, updated_at = ? WHERE id = ?',
-          ).run(ctx.now(), invoice.id);
-          db.prepare('DELETE FROM user_contents WHERE user_id = ? AND content_id = ?').run(
-            invoice.user_id,
-            invoice.content_id,
-          );
+          unpayInvoice(db, invoice.id, ctx.now());
         })();
       }
       const row = invoiceByNumber(invoice.invoice_number);

@@ -85,25 +85,34 @@ interface AvatarRow extends PriceRow {
   owned: number;
 }
 
+/** Avatar records as the avatar list gives them to this user: all of them, or the one of `id` (none if unknown). */
+export function avatarRecords(
+  db: Db,
+  request: FastifyRequest,
+  user: UserRow,
+  id?: number,
+): Record<string, unknown>[] {
+  const rows = db
+    .prepare<{ user: number; id: number | null }, AvatarRow>(
+      `SELECT a.id, a.title, a.description, a.thumbnail, a.image, a.is_free, a.is_vip_account_accepted,
+              a.is_ads_accepted, p.id AS price_id, p.price_rial, p.price_euro, p.price_dollar,
+              EXISTS (SELECT 1 FROM user_avatars o WHERE o.avatar_id = a.id AND o.user_id = @user) AS owned
+       FROM avatars a LEFT JOIN prices p ON p.id = a.price_id
+       WHERE @id IS NULL OR a.id = @id
+       ORDER BY a.position, a.id`,
+    )
+    .all({ user: user.id, id: id ?? null });
+  return rows.map((r) => ({
+    thumbnail: mediaUrl(request, r.thumbnail),
+    avatar_img: mediaUrl(request, r.image),
+    ...purchasableJson(db, request, user, r, r, r.owned === 1),
+  }));
+}
+
 export function registerAvatarRoutes(app: FastifyInstance, ctx: AppContext): void {
   app.get('/api/avatars/', { preValidation: authenticated(ctx) }, async (request) => {
     const user = findUser(ctx.db, userOf(request).userId);
     if (!user) throw new HttpError(401, 'User not found', TOKEN_NOT_VALID);
-    const rows = ctx.db
-      .prepare<[number], AvatarRow>(
-        `SELECT a.id, a.title, a.description, a.thumbnail, a.image, a.is_free, a.is_vip_account_accepted,
-                a.is_ads_accepted, p.id AS price_id, p.price_rial, p.price_euro, p.price_dollar,
-                EXISTS (SELECT 1 FROM user_avatars o WHERE o.avatar_id = a.id AND o.user_id = ?) AS owned
-         FROM avatars a LEFT JOIN prices p ON p.id = a.price_id
-         ORDER BY a.position, a.id`,
-      )
-      .all(user.id);
-    return {
-      results: rows.map((r) => ({
-        thumbnail: mediaUrl(request, r.thumbnail),
-        avatar_img: mediaUrl(request, r.image),
-        ...purchasableJson(ctx.db, request, user, r, r, r.owned === 1),
-      })),
-    };
+    return { results: avatarRecords(ctx.db, request, user) };
   });
 }

@@ -28,6 +28,7 @@ type Query = Record<string, string | string[] | undefined>;
 
 const PAID_DETAIL = 'This invoice is already paid.';
 const UNKNOWN_GATEWAY = 'There is no such payment gateway.';
+const ONLY_STORIES = 'Only an invoice for a story can be changed or paid here.';
 
 /**
  * Where the gateway's result page sends the user: the web app that asked (its start page: the tab
@@ -36,8 +37,7 @@ const UNKNOWN_GATEWAY = 'There is no such payment gateway.';
 export function returnUrlFor(ctx: AppContext, request: FastifyRequest, invoiceNumber: string): string {
   const origin = request.headers.origin;
   const id = encodeURIComponent(invoiceNumber);
-  if (typeof origin === 'string' && ctx.isAppOrigin(origin))
-    return `${origin}/`;
+  if (typeof origin === 'string' && ctx.isAppOrigin(origin)) return `${origin}/`;
   return `kuvra://payment/payment_result?id=${id}`;
 }
 
@@ -66,6 +66,8 @@ export function registerCommerceRoutes(app: FastifyInstance, ctx: AppContext): v
   const unpaidInvoiceOf = (viewer: Viewer, invoiceNumber: string): InvoiceRow => {
     const row = invoiceOf(viewer, invoiceNumber);
     if (row.is_paid === 1) throw new HttpError(400, PAID_DETAIL);
+    // Only stories are bought here; other kinds come from the purchase history alone.
+    if (row.kind !== 'content') throw new HttpError(400, ONLY_STORIES);
     return row;
   };
   const reread = (id: number): InvoiceRow => {
@@ -133,8 +135,8 @@ export function registerCommerceRoutes(app: FastifyInstance, ctx: AppContext): v
         }
         const inserted = db
           .prepare(
-            `INSERT INTO invoices (user_id, content_id, currency_id, base_price, invoice_number, created_at, updated_at)
-             VALUES (?, ?, ?, ?, ?, ?, ?)`,
+            `INSERT INTO invoices (user_id, kind, content_id, currency_id, base_price, invoice_number, created_at, updated_at)
+             VALUES (?, 'content', ?, ?, ?, ?, ?, ?)`,
           )
           .run(userId, contentId, viewer.user.currency_id, base, newInvoiceNumber(db), now, now);
         return { id: Number(inserted.lastInsertRowid), created: true };

@@ -7,6 +7,7 @@ import type { SeedModule } from './framework';
 import { languagesSeed } from './languages-seed';
 import { mediaDefaultsSeed } from './media-defaults-seed';
 import { narrationsSeed } from './narrations-seed';
+import { packagesSeed, purchaseHistorySeed } from './packages-seed';
 
 /** Every seed module, in the order they run: later modules may refer to rows of earlier ones. */
 export const SEED_MODULES: readonly SeedModule[] = [
@@ -18,4 +19,6 @@ export const SEED_MODULES: readonly SeedModule[] = [
   narrationsSeed,
   communitySeed,
   commerceSeed,
+  packagesSeed,
+  purchaseHistorySeed,
 ];

@@ -3,18 +3,14 @@ import { Suspense, lazy } from 'react';
 import { routeScreen } from '@/app-router/route-screen';
 import { SplashScreen } from '@/features/start/splash-screen';
 
-// Loaded apart: a placeholder shared by several routes would otherwise join the first load.
-const Placeholder = lazy(() =>
-  import('@/app-router/not-available-screen').then((m) => ({
-    default: () => <m.NotAvailableScreen name="/package/all_package" />,
-  })),
-);
+// In the chunk of the buying screens, whose records and repositories it shares.
+const Route = lazy(() => import('@/features/commerce/commerce-routes').then((m) => ({ default: m.PackageRoute })));
 
 export default routeScreen(
   '/package/all_package',
   () => (
     <Suspense fallback={null}>
-      <Placeholder />
+      <Route />
     </Suspense>
   ),
   SplashScreen,

@@ -3,7 +3,7 @@ import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 
 import { BackWidget } from '@/ui/back-widget';
 import { useDesignScale } from '@/ui/theme/design-scale';
-import { kuvraFontFamilies } from '@/ui/theme/kuvra-app-themes';
+import { type TextRole, kuvraFontFamilies } from '@/ui/theme/kuvra-app-themes';
 import { useAppTheme } from '@/ui/theme/theme-provider';
 import { uiImages } from '@/ui/ui-images';
 
@@ -24,6 +24,8 @@ export function AllContentHeader({
   scrollY,
   topInset,
   onBack,
+  titleRole = 'headlineSmall',
+  testIDPrefix = 'all-content',
 }: {
   title: string;
   /** The list's scroll offset; negative while overscrolled. */
@@ -31,6 +33,10 @@ export function AllContentHeader({
   /** How far the safe area sits below the top of the screen, to line the backdrop up with the screen's. */
   topInset: number;
   onBack: () => void;
+  /** The text size of the title; other lists reuse the header with a title of their own size. */
+  titleRole?: TextRole;
+  /** Starts the header's and the title's test ids, so that each list keeps its own. */
+  testIDPrefix?: string;
 }) {
   const { du, columnHeight } = useDesignScale();
   const { textTheme } = useAppTheme();
@@ -51,7 +57,7 @@ export function AllContentHeader({
 
   return (
     <Animated.View
-      testID="all-content-header"
+      testID={`${testIDPrefix}-header`}
       pointerEvents="box-none"
       style={[styles.header, { height, transform: [{ translateY }] }]}
     >
@@ -86,9 +92,9 @@ export function AllContentHeader({
         <BackWidget onPress={onBack} />
       </View>
       <Text
-        testID="all-content-title"
+        testID={`${testIDPrefix}-title`}
         numberOfLines={2}
-        style={[textTheme.headlineSmall, styles.title, { marginHorizontal: du(60), marginTop: du(30) }]}
+        style={[textTheme[titleRole], styles.title, { marginHorizontal: du(60), marginTop: du(30) }]}
       >
         {title}
       </Text>

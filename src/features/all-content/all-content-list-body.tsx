@@ -1,6 +1,5 @@
 import { FlashList } from '@shopify/flash-list';
-import { useCallback, useEffect, useRef } from 'react';
-import { type NativeScrollEvent, type NativeSyntheticEvent, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ContentEntity } from '@/features/catalog/content-entity';
 import { CircularProgress } from '@/ui/circular-progress';
@@ -8,9 +7,7 @@ import { useDesignScale } from '@/ui/theme/design-scale';
 import { useAppTheme } from '@/ui/theme/theme-provider';
 
 import { AllContentItem } from './all-content-item';
-import { useIsTopmostScreen } from '@/app-router/use-is-topmost-screen';
-
-import { type ScrollMetrics, shouldRequestNextPage } from './next-page-trigger';
+import { useNextPageTrigger } from './next-page-trigger';
 
 export interface AllContentListBodyProps {
   readonly contents: readonly ContentEntity[];
@@ -40,35 +37,13 @@ export function AllContentListBody({
 }: AllContentListBodyProps) {
   const { du } = useDesignScale();
   const { textTheme } = useAppTheme();
-  const metrics = useRef<ScrollMetrics>({ offset: 0, visibleLength: 0, contentLength: 0 });
-  // One request per state the body is built from: further scroll events before the loading-more
-  // state arrives must not ask for the same page again.
-  const requested = useRef(false);
-  // A screen pushed over the list changes its layout; a covered list must not page on that.
-  const topmost = useIsTopmostScreen();
-  useEffect(() => {
-    requested.current = false;
-  }, [contents, hasNextPage, loadingMore]);
-
-  const check = useCallback(() => {
-    const m = metrics.current;
-    if (m.visibleLength <= 0 || requested.current || !topmost) return;
-    if (shouldRequestNextPage(m, loadingMore, hasNextPage)) {
-      requested.current = true;
-      onNextPage();
-    }
-  }, [hasNextPage, loadingMore, onNextPage, topmost]);
-
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const { contentOffset, layoutMeasurement, contentSize } = event.nativeEvent;
-    metrics.current = {
-      offset: contentOffset.y,
-      visibleLength: layoutMeasurement.height,
-      contentLength: contentSize.height,
-    };
-    onScrollOffset(contentOffset.y);
-    check();
-  };
+  const trigger = useNextPageTrigger({
+    items: contents,
+    hasNextPage,
+    loadingMore,
+    onNextPage,
+    onScrolled: (metrics) => onScrollOffset(metrics.offset),
+  });
 
   return (
     <FlashList
@@ -77,17 +52,10 @@ export function AllContentListBody({
       keyExtractor={(content) => String(content.id)}
       renderItem={({ item }) => <AllContentItem content={item} isRTL={isRTL} onPress={onItemPress} />}
       extraData={isRTL}
-      onScroll={onScroll}
+      onScroll={trigger.onScroll}
       scrollEventThrottle={16}
-      onLayout={(event) => {
-        metrics.current = { ...metrics.current, visibleLength: event.nativeEvent.layout.height };
-        check();
-      }}
-      // A first page shorter than the screen cannot be scrolled: its size alone may ask for more.
-      onContentSizeChange={(_width, height) => {
-        metrics.current = { ...metrics.current, contentLength: height };
-        check();
-      }}
+      onLayout={trigger.onLayout}
+      onContentSizeChange={trigger.onContentSizeChange}
       // Pages are only ever added below what is shown; nothing to keep in place.
       maintainVisibleContentPosition={{ disabled: true }}
       bounces

@@ -5,11 +5,13 @@ import type {
   PaymentWebviewScreenArguments,
   PurchaseNewItemScreenArguments,
 } from '@/app-router/route-arguments';
-import { useRouteArgs, useRouteId } from '@/app-router/route-screen';
+import { useCloseRoute, useRouteArgs, useRouteId } from '@/app-router/route-screen';
 
 import type { BasePurchasableEntity } from './base-purchasable-entity';
+import { PackageScreen } from './package-screen';
 import { PaymentResultScreen } from './payment-result-screen';
 import { PaymentWebviewScreen } from './payment-webview-screen';
+import { PurchaseHistoryScreen } from './purchase-history-screen';
 import { PurchaseNewItemScreen } from './purchase-new-item-screen';
 
 const goHome = () => AppRouter.replaceStack('/home');
@@ -47,4 +49,14 @@ export function PaymentWebviewRoute() {
   const args = useRouteArgs<PaymentWebviewScreenArguments>();
   const toResult = useCallback(() => AppRouter.replaceStack('/payment/payment_result'), []);
   return <PaymentWebviewScreen address={args.address} onReturn={toResult} />;
+}
+
+export function PurchaseHistoryRoute() {
+  const close = useCloseRoute();
+  return <PurchaseHistoryScreen onBack={() => close()} />;
+}
+
+export function PackageRoute() {
+  const close = useCloseRoute();
+  return <PackageScreen onBack={() => close()} />;
 }

@@ -1,5 +1,5 @@
-import { ResultEntity } from '@/api/json/result-entity';
 import { AppException } from '@/core/app-exception';
+import { resultPage } from '@/test-support/result-page';
 import { aContent } from '@/features/catalog/catalog-fixture';
 import type { ContentEntity } from '@/features/catalog/content-entity';
 import { anAvatar } from '@/features/profile/profile-fixture';
@@ -12,7 +12,7 @@ import {
 } from './purchasable-item-detail-screen-bloc';
 
 const page = (ids: number[], hasNextPage: boolean) =>
-  new ResultEntity<ContentEntity>(
+  resultPage<ContentEntity>(
     ids.map((id) => aContent({ id, is_free: false })),
     hasNextPage,
   );

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ResultEntity } from '@/api/json/result-entity';
 import { AppRouter } from '@/app-router/app-router';
 import { setAppConfig } from '@/config/app-config';
 import { installTestAppConfig } from '@/config/test-app-config';
 import { AppException } from '@/core/app-exception';
+import { resultPage } from '@/test-support/result-page';
 import { GlobalValues } from '@/core/global-values';
 import { aContent, languageJson } from '@/features/catalog/catalog-fixture';
 import type { ContentEntity } from '@/features/catalog/content-entity';
@@ -81,7 +81,7 @@ afterEach(() => {
 function sourcesOf(contents: () => Promise<ContentEntity[]>) {
   const filterBy = jest.fn(contents);
   const s: ItemDetailSources = {
-    contents: { filterBy, getAll: async () => new ResultEntity<ContentEntity>([], false) },
+    contents: { filterBy, getAll: async () => resultPage<ContentEntity>([], false) },
     packages: async () => ({ getDetail: async () => Promise.reject(new Error('unused')) }),
     avatars: { getAvatars: async () => [] },
   };

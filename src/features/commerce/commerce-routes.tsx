@@ -60,3 +60,6 @@ export function PackageRoute() {
   const close = useCloseRoute();
   return <PackageScreen onBack={() => close()} />;
 }
+
+// The item detail reaches the package repository through this chunk (see its bloc).
+export { packageRepository } from './package-repository';

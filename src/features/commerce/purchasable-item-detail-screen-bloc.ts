@@ -59,7 +59,9 @@ const BY_ID = 'id';
 
 export const defaultItemDetailSources = (): ItemDetailSources => ({
   contents: contentRepository(),
-  packages: async () => (await import('./package-repository')).packageRepository(),
+  // Through the buying screens' chunk, which holds the package repository: importing it here would
+  // put it in two chunks, and so into the first load.
+  packages: async () => (await import('./commerce-routes')).packageRepository(),
   avatars: currentUserRepository(),
 });
 

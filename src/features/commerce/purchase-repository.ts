@@ -6,23 +6,8 @@ import type { KuvraPurchasableItem } from './kuvra-purchasable-items';
 import type { PurchaseEntity } from './purchase-entity';
 import { type IPurchaseDataSource, PurchaseRemoteDataSource } from './purchase-remote-data-source';
 
-export interface IPurchaseRepository {
-  getAllGateways(): Promise<GatewayEntity[]>;
-  addNewPurchase(itemId: number, itemKind: KuvraPurchasableItem, currency: string): Promise<PurchaseEntity>;
-  addDiscount(
-    context: LocalizationContext,
-    discountCode: string,
-    purchase: PurchaseEntity,
-  ): Promise<PurchaseEntity>;
-  deleteDiscount(purchase: PurchaseEntity): Promise<PurchaseEntity>;
-  pay(gateway: GatewayEntity, purchase: PurchaseEntity): Promise<PurchaseEntity>;
-  verifyPayment(
-    context: LocalizationContext,
-    gateway: GatewayEntity,
-    purchase: PurchaseEntity,
-  ): Promise<PurchaseEntity>;
-  getAll(options?: { page?: number }): Promise<ResultEntity<PurchaseEntity>>;
-}
+/** The repository offers exactly what its data source does. */
+export type IPurchaseRepository = IPurchaseDataSource;
 
 /** Forwards every call to its data source unchanged; nothing is cached. */
 export class PurchaseRepository implements IPurchaseRepository {

@@ -110,7 +110,7 @@ describe('HomeView entering', () => {
 });
 
 describe('HomeView support dialog', () => {
-  test('the support button shows the title and the support row; a tap outside closes it', () => {
+  test('the support button shows the title and the support row; a tap outside closes it', async () => {
     render(
       <>
         <HomeView homeRouteId={null} />
@@ -118,7 +118,7 @@ describe('HomeView support dialog', () => {
       </>,
     );
     fireEvent.press(screen.getByTestId('home-support-button'));
-    expect(screen.getByTestId('support-dialog-title')).toHaveTextContent('support_dialog_title');
+    expect(await screen.findByTestId('support-dialog-title')).toHaveTextContent('support_dialog_title');
     expect(screen.getByTestId('support-row')).toBeOnTheScreen();
     fireEvent.press(screen.getByTestId('support-dialog-barrier'));
     expect(screen.queryByTestId('support-dialog')).toBeNull();

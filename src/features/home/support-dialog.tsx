@@ -1,12 +1,12 @@
+import type { ComponentType } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { CommunicationWithSupportWidget } from '@/features/connectivity/communication-with-support-widget';
 import { useTranslation } from '@/i18n/use-translation';
 import { showDialog } from '@/ui/dialog/dialog';
 import { useDesignScale } from '@/ui/theme/design-scale';
 import { useAppTheme } from '@/ui/theme/theme-provider';
 
-function SupportDialog() {
+function SupportDialog({ Widget }: { Widget: ComponentType }) {
   const t = useTranslation();
   const theme = useAppTheme();
   const { columnWidth } = useDesignScale();
@@ -19,15 +19,21 @@ function SupportDialog() {
         {t('support_dialog_title')}
       </Text>
       <View style={{ width: rowWidth }}>
-        <CommunicationWithSupportWidget />
+        <Widget />
       </View>
     </View>
   );
 }
 
 /** The ways to reach support, over the dark barrier; a tap outside closes it. */
-export function openSupportDialog(): Promise<void> {
-  return showDialog({ barrierDismissible: true, testID: 'support-dialog', render: () => <SupportDialog /> });
+export async function openSupportDialog(): Promise<void> {
+  // The contact row is loaded when first asked for; home does not need it to appear.
+  const { CommunicationWithSupportWidget } = await import('@/features/connectivity/support-screens');
+  return showDialog({
+    barrierDismissible: true,
+    testID: 'support-dialog',
+    render: () => <SupportDialog Widget={CommunicationWithSupportWidget} />,
+  });
 }
 
 const styles = StyleSheet.create({

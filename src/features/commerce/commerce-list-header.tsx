@@ -2,6 +2,9 @@ import { type ReactNode, useCallback, useContext, useEffect, useState } from 're
 import { Animated, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
+import { AppRouter } from '@/app-router/app-router';
+import type { Bloc } from '@/core/bloc';
+import { useBlocListener, useBlocState } from '@/core/use-bloc';
 import { AllContentHeader, HEADER_HEIGHT } from '@/features/all-content/all-content-header';
 import { NetworkConnectionStatusWidget } from '@/features/connectivity/network-connection-status-widget';
 import { BackgroundWidget } from '@/ui/background-widget';
@@ -114,3 +117,29 @@ const styles = StyleSheet.create({
     textShadowRadius: 6,
   },
 });
+
+/**
+ * A list screen's bloc: made unless one is given, started once the screen is on screen (a render
+ * that never commits must not send a request), closed with the screen when it made it, and its
+ * failures shown on the error screen, whose closing starts it again.
+ */
+export function useListScreenBloc<E extends { type: string }, S extends { type: string }, B extends Bloc<E, S>>(
+  given: B | undefined,
+  make: () => B,
+  started: () => E,
+  opensErrorScreen: (state: S) => boolean,
+): { bloc: B; state: S } {
+  const [bloc] = useState(() => given ?? make());
+  useEffect(() => {
+    void bloc.add(started());
+    return () => {
+      if (!given) bloc.close();
+    };
+    // The start event is the same every time.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [bloc, given]);
+  useBlocListener(bloc, opensErrorScreen, () => {
+    void AppRouter.openError().then(() => bloc.add(started()));
+  });
+  return { bloc, state: useBlocState(bloc) };
+}

@@ -1,17 +1,20 @@
-import { memo, useEffect, useMemo, useState } from 'react';
+import { memo, useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { KuvraHttpHeaders } from '@/api/kuvra-http-headers';
-import { AppRouter } from '@/app-router/app-router';
 import { unsupportedState } from '@/core/bloc';
-import { useBlocListener, useBlocState } from '@/core/use-bloc';
 import { tooltipRef } from '@/features/all-content/tooltip';
 import { useTranslation } from '@/i18n/use-translation';
 import { CircularProgress } from '@/ui/circular-progress';
 import { ImageLoadingService } from '@/ui/image-loading-service';
 import { useDesignScale } from '@/ui/theme/design-scale';
 
-import { CommerceListEmptyText, CommerceListFrame, CommerceListWaiting } from './commerce-list-header';
+import {
+  CommerceListEmptyText,
+  CommerceListFrame,
+  CommerceListWaiting,
+  useListScreenBloc,
+} from './commerce-list-header';
 import type { PackageEntity } from './package-entity';
 import { PackageScreenBloc, PackageScreenStarted, type PackageScreenState } from './package-screen-bloc';
 
@@ -24,21 +27,8 @@ const opensErrorScreen = (s: PackageScreenState) =>
 
 /** "/package/all_package": the VIP packages on sale, each as its price picture. */
 export function PackageScreen({ onBack, bloc: given }: { onBack: () => void; bloc?: PackageScreenBloc }) {
-  const [bloc] = useState(() => given ?? new PackageScreenBloc());
-  // Started once the screen is on screen: a render that never commits must not send a request.
-  useEffect(() => {
-    void bloc.add(PackageScreenStarted());
-    // A bloc passed in belongs to whoever passed it.
-    return () => {
-      if (!given) bloc.close();
-    };
-  }, [bloc, given]);
-  const state = useBlocState(bloc);
+  const { state } = useListScreenBloc(given, () => new PackageScreenBloc(), PackageScreenStarted, opensErrorScreen);
   const t = useTranslation();
-
-  useBlocListener(bloc, opensErrorScreen, () => {
-    void AppRouter.openError().then(() => bloc.add(PackageScreenStarted()));
-  });
 
   return (
     <CommerceListFrame

@@ -1,19 +1,22 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useMemo } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { AppRouter } from '@/app-router/app-router';
 import { KuvraReleaseSettingConsts } from '@/config/kuvra-release-setting-consts';
 import { readSetting } from '@/config/read-setting';
 import { unsupportedState } from '@/core/bloc';
 import { debugLog } from '@/core/debug-log';
-import { useBlocListener, useBlocState } from '@/core/use-bloc';
 import { type ScrollMetrics, useNextPageTrigger } from '@/features/all-content/next-page-trigger';
 import { useTranslation } from '@/i18n/use-translation';
 import { CircularProgress } from '@/ui/circular-progress';
 import { useDesignScale } from '@/ui/theme/design-scale';
 import { useAppTheme } from '@/ui/theme/theme-provider';
 
-import { CommerceListEmptyText, CommerceListFrame, CommerceListWaiting } from './commerce-list-header';
+import {
+  CommerceListEmptyText,
+  CommerceListFrame,
+  CommerceListWaiting,
+  useListScreenBloc,
+} from './commerce-list-header';
 import type { PurchaseEntity } from './purchase-entity';
 import { PurchaseHistoryEntry } from './purchase-history-entry';
 import {
@@ -34,21 +37,13 @@ export function PurchaseHistoryScreen({
   onBack: () => void;
   bloc?: PurchaseHistoryScreenBloc;
 }) {
-  const [bloc] = useState(() => given ?? new PurchaseHistoryScreenBloc());
-  // Started once the screen is on screen: a render that never commits must not send a request.
-  useEffect(() => {
-    void bloc.add(PurchaseHistoryScreenStarted());
-    // A bloc passed in belongs to whoever passed it.
-    return () => {
-      if (!given) bloc.close();
-    };
-  }, [bloc, given]);
-  const state = useBlocState(bloc);
+  const { bloc, state } = useListScreenBloc(
+    given,
+    () => new PurchaseHistoryScreenBloc(),
+    PurchaseHistoryScreenStarted,
+    opensErrorScreen,
+  );
   const t = useTranslation();
-
-  useBlocListener(bloc, opensErrorScreen, () => {
-    void AppRouter.openError().then(() => bloc.add(PurchaseHistoryScreenStarted()));
-  });
 
   const nextPage = useCallback(() => void bloc.add(PurchaseHistoryScreenGetNextPageItems()), [bloc]);
 

@@ -2,12 +2,13 @@
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src'],
-  setupFiles: ['<rootDir>/jest.setup.ts'],
+  // Skia's mock is a lazy jest.mock: only suites that import Skia build it (and need the Skia environment).
+  setupFiles: ['@shopify/react-native-skia/jestSetup.js', '<rootDir>/jest.setup.ts'],
   // Keeps a component suite's first test from paying for loading React Native's views.
   setupFilesAfterEnv: ['<rootDir>/src/test-support/jest/preload-views.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lossless-json|standard-navigation)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@sentry/react-native|native-base|react-native-svg|lossless-json|standard-navigation|@shopify/react-native-skia)',
     // Ready-to-run CommonJS (no Flow, no ES modules, no EXPO_* for Babel to inline): a Babel pass
     // changes nothing here, and on a cold cache every worker paid seconds for it.
     '/node_modules/expo/virtual/streams\\.js$',

@@ -113,3 +113,22 @@ export interface DiscountPreparation {
   title?: string;
   description?: string;
 }
+
+/** A painting a user sent, as the dev backend's painting control lists it, newest first. */
+export interface DevPainting {
+  readonly id: number;
+  readonly title: string;
+  /** The address the stored PNG is served at. */
+  readonly paint_file: string;
+  readonly width: number;
+  readonly height: number;
+  readonly created_time: string;
+}
+
+/** One pixel of a stored painting, each channel 0 to 255 (alpha 255 for a picture without one). */
+export interface DevPixel {
+  readonly r: number;
+  readonly g: number;
+  readonly b: number;
+  readonly a: number;
+}

@@ -1,6 +1,8 @@
 import type { APIRequestContext } from '@playwright/test';
 
 import type {
+  DevPainting,
+  DevPixel,
   DevPurchase,
   DevPurchaseHistory,
   DiscountPreparation,
@@ -18,6 +20,8 @@ export interface IssuedOtp {
 }
 
 export type {
+  DevPainting,
+  DevPixel,
   DevPurchase,
   DiscountPreparation,
   PreparedUserView,
@@ -204,6 +208,20 @@ export class DevBackend {
     });
     if (!res.ok()) throw new Error(`invoice change refused: ${res.status()} ${await res.text()}`);
     return (await res.json()) as DevPurchase;
+  }
+
+  /** The paintings this number sent, newest first (each waits for moderation). */
+  async paintings(phone: string): Promise<DevPainting[]> {
+    const res = await this.request.get(`/__dev/users/${encodeURIComponent(phone)}/paintings`);
+    if (!res.ok()) throw new Error(`painting list refused: ${res.status()} ${await res.text()}`);
+    return ((await res.json()) as { results: DevPainting[] }).results;
+  }
+
+  /** One pixel of a stored painting, read from its PNG by the dev backend. */
+  async paintingPixel(id: number, x: number, y: number): Promise<DevPixel> {
+    const res = await this.request.get(`/__dev/paintings/${id}/pixel?x=${x}&y=${y}`);
+    if (!res.ok()) throw new Error(`pixel refused: ${res.status()} ${await res.text()}`);
+    return (await res.json()) as DevPixel;
   }
 
   /** Adds a discount code until the next reset (seeded: KUVRA20 works, OLD10 expired, USED50 used up). */

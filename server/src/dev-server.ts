@@ -27,6 +27,7 @@ import { toJsonText } from './http/json';
 import { listenerOf, tagRequest, type ListenerName } from './http/listener-name';
 import { registerSecurityHeaders } from './http/security-headers';
 import { registerPublicOrigins } from './http/urls';
+import { clearPaintingFiles } from './paintings/store';
 import { DEFAULT_DATA_DIR, DEFAULT_WEB_ROOT, MIGRATIONS_DIR } from './paths';
 import { registerActivityRoutes } from './routes/activity';
 import { registerAvatarRoutes } from './routes/avatars';
@@ -40,6 +41,7 @@ import { registerHealthRoutes } from './routes/health';
 import { registerLanguageRoutes } from './routes/languages';
 import { registerNarrationRoutes } from './routes/narrations';
 import { registerPackageRoutes } from './routes/packages';
+import { registerPaintingRoutes } from './routes/paintings';
 import { registerReleaseRoutes } from './routes/release';
 import { registerUserRoutes } from './routes/users';
 import { registerWebRoutes } from './routes/web';
@@ -170,6 +172,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     },
     resetToSeed: () => {
       resetToSeed(prepared.seed, SEED_MODULES);
+      clearPaintingFiles(mediaRoot);
       ctx.otps.resetLimits();
     },
   };
@@ -264,6 +267,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   registerAvatarRoutes(app, ctx);
   registerContentRoutes(app, ctx);
   registerActivityRoutes(app, ctx);
+  await registerPaintingRoutes(app, ctx);
   registerCommentRoutes(app, ctx);
   registerNarrationRoutes(app, ctx);
   registerBannerRoutes(app, ctx);

@@ -200,7 +200,7 @@ interface Answer {
   readonly text: string;
 }
 
-/** One request with bytes as they are; rejects on a transport failure. */
+/** One request with bytes as they are (JSON unless the headers name a type); rejects on a transport failure. */
 function send(base: string, method: string, path: string, headers: Record<string, string>, payload?: Buffer) {
   const target = new URL(path.replace(/^\//, ''), base);
   return new Promise<Answer>((resolve, reject) => {
@@ -211,10 +211,10 @@ function send(base: string, method: string, path: string, headers: Record<string
         agent: false,
         headers: {
           connection: 'close',
-          ...headers,
           ...(payload
             ? { 'content-type': 'application/json', 'content-length': String(payload.length) }
             : {}),
+          ...headers,
         },
       },
       (res) => {
@@ -333,6 +333,8 @@ for (const setup of SETUPS)
         'POST /api/finance/gateway/pay/',
         'GET /api/package/pricing/:id/',
         'POST /gateway/:token/pay',
+        // Walked with JSON like the rest; the forms it takes are fuzzed below.
+        'POST /api/user_activity/paint/limitless/',
         ...(setup.faults ? ['POST /__dev/users/:phone/purchase-history'] : []),
       ]) {
         assert.ok(walked.includes(route), route);
@@ -363,6 +365,55 @@ for (const setup of SETUPS)
             await check(route.method, path, caller, payload);
             await check(route.method, path, caller, payload, `known-${i}`);
           }
+        }
+      }
+    });
+
+    test('forms no client sends, on the painting upload, answer below 500 with a detail', async () => {
+      const B = 'fuzz-boundary';
+      const form = (...parts: string[]) =>
+        Buffer.from(`${parts.map((p) => `--${B}\r\n${p}\r\n`).join('')}--${B}--\r\n`);
+      const file = (name: string, filename: string, bytes = '\x89PNG') =>
+        `Content-Disposition: form-data; name="${name}"; filename="${filename}"\r\n\r\n${bytes}`;
+      const field = (name: string, value: string, type?: string) =>
+        `Content-Disposition: form-data; name="${name}"${type ? `\r\nContent-Type: ${type}` : ''}\r\n\r\n${value}`;
+      const cases: [string, Buffer][] = [
+        [`multipart/form-data; boundary=${B}`, Buffer.alloc(0)],
+        ['multipart/form-data', form(field('title', 'test'))],
+        ['multipart/form-data; boundary=other', form(field('title', 'test'))],
+        [`multipart/form-data; boundary=${B}`, Buffer.from(`--${B}--\r\n`)],
+        [`multipart/form-data; boundary=${B}`, form('\r\nno disposition')],
+        [`multipart/form-data; boundary=${B}`, form(field('__proto__', 'x'), file('constructor', 'a.png'))],
+        [
+          `multipart/form-data; boundary=${B}`,
+          form(`X-Long: ${'h'.repeat(100_000)}\r\n${field('title', 't')}`),
+        ],
+        [`multipart/form-data; boundary=${B}`, form(field('title', '{"a":', 'application/json'))],
+        [`multipart/form-data; boundary=${B}`, form(field('title', '{"a":1}', 'application/json'))],
+        [
+          `multipart/form-data; boundary=${B}`,
+          form(field('title', 'test'), file('paint_file', '../../../etc/passwd')),
+        ],
+        [`multipart/form-data; boundary=${B}`, form(file('image', 'a.png'), field('title', 'test'))],
+        [
+          `multipart/form-data; boundary=${B}`,
+          form(...Array.from({ length: 10 }, () => field('title', 't'))),
+        ],
+        [`multipart/form-data; boundary=${B}`, Buffer.from([0x2d, 0x2d, 0xff, 0xfe, 0x0d, 0x0a, 0x00])],
+      ];
+      for (const [type, payload] of cases) {
+        for (const caller of ['signed in', 'anonymous']) {
+          const headers = { ...callers()[caller], 'content-type': type };
+          const res = await send(
+            server.primaryUrl,
+            'POST',
+            '/api/user_activity/paint/limitless/',
+            headers,
+            payload,
+          );
+          const what = `${type} ${payload.subarray(0, 80).toString('latin1')} (${caller})`;
+          assert.ok(res.status < 500, `${what} answered ${res.status}: ${res.text.slice(0, 200)}`);
+          assert.equal(typeof (JSON.parse(res.text) as { detail?: unknown }).detail, 'string', what);
         }
       }
     });

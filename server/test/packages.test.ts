@@ -343,7 +343,13 @@ describe('the packages migration', () => {
       "INSERT INTO gateway_links (token, invoice_id, gateway_id, return_url, created_at) VALUES ('t', 70, 1, 'kuvra://x', 1)",
     ).run();
 
-    assert.deepEqual(migrate(db, migrations), ['009-packages.sql']);
+    assert.deepEqual(
+      migrate(
+        db,
+        migrations.filter((m) => m.id <= 9),
+      ),
+      ['009-packages.sql'],
+    );
     assert.deepEqual(
       db.prepare('SELECT kind, content_id, invoice_number, gateway_code FROM invoices').all(),
       [{ kind: 'content', content_id: 21, invoice_number: 'KV-000000000070', gateway_code: 'kite' }],

@@ -108,6 +108,23 @@ export const COMMENT_SELECT = `
          a.image AS avatar
   FROM comments m JOIN users u ON u.id = m.user_id LEFT JOIN avatars a ON a.id = u.avatar_id`;
 
+/** What a user record as others see it is built from; `avatar` is the chosen avatar's media path. */
+export interface PublicUserRow {
+  id: number;
+  first_name: string;
+  last_name: string;
+  avatar: string | null;
+}
+
+/** A user as others see them (on comments and kid paints); without a chosen avatar, the default one. */
+export function baseUserJson(request: FastifyRequest, user: PublicUserRow): Record<string, unknown> {
+  return {
+    id: user.id,
+    get_full_name: `${user.first_name} ${user.last_name}`.trim(),
+    avatar: mediaUrl(request, user.avatar ?? DEFAULT_AVATAR_MEDIA_PATH),
+  };
+}
+
 const MEGABYTE = 1_000_000;
 
 /** "0xFF" and the colour's six hex digits: an opaque ARGB colour, as the client parses it. */
@@ -219,13 +236,8 @@ export class CatalogJson {
     return rows.find((r) => r.language_code === code)?.id ?? null;
   }
 
-  /** A user as others see them; without a chosen avatar, the default one. */
-  private baseUser(user: { id: number; first_name: string; last_name: string; avatar: string | null }) {
-    return {
-      id: user.id,
-      get_full_name: `${user.first_name} ${user.last_name}`.trim(),
-      avatar: this.media(user.avatar ?? DEFAULT_AVATAR_MEDIA_PATH),
-    };
+  private baseUser(user: PublicUserRow) {
+    return baseUserJson(this.request, user);
   }
 
   /** Full or demo narrations of a content, each with its files by quality. */

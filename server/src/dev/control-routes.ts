@@ -6,6 +6,7 @@ import { registerAccountDevRoutes } from './account-controls';
 import { registerCommentDevRoutes } from './comment-controls';
 import { registerCommerceDevRoutes } from './commerce-controls';
 import type { FaultRuleInput } from './faults';
+import { registerPaintingDevRoutes } from './painting-controls';
 
 export const DEV_PREFIX = '/__dev/';
 
@@ -89,6 +90,7 @@ export function registerDevControlRoutes(app: FastifyInstance, ctx: AppContext):
   registerAccountDevRoutes(app, ctx);
   registerCommentDevRoutes(app, ctx);
   registerCommerceDevRoutes(app, ctx);
+  registerPaintingDevRoutes(app, ctx);
 
   // A counting endpoint on the API side, so client tests can see whether a POST ran once or twice.
   let sequence = 0;

@@ -64,6 +64,11 @@ export class DevBackend {
       await this.request.post('/__dev/listeners', { data: { name, up: true } });
   }
 
+  /** Removes every fault rule; the data stays. */
+  async clearFaults(): Promise<void> {
+    await this.request.delete('/__dev/faults');
+  }
+
   async fault(rule: {
     path: string;
     method?: string;

@@ -105,8 +105,8 @@ test.describe('route table', () => {
     // Without a session neither list can be loaded: their error surfaces offer the retry.
     ['/package/all_package', 'error-screen'],
     ['/purchase/history', 'error-screen'],
+    ['/drawing', 'drawing-screen'],
   ];
-  const withoutArgument = ['/drawing'];
   const needingArgument = [
     '/update',
     '/payment/payment_webview',
@@ -119,17 +119,12 @@ test.describe('route table', () => {
     '/comments',
   ];
 
-  test('every route name resolves: built screens show, unbuilt ones say so, routes opened without their argument fall back to the splash', async ({
+  test('every route name resolves: screens without an argument show, routes opened without their argument fall back to the splash', async ({
     page,
   }) => {
     for (const [name, testId] of builtWithoutArgument) {
       await page.goto(name);
       await expect(page.getByTestId(testId), name).toBeVisible();
-    }
-    for (const name of withoutArgument) {
-      await page.goto(name);
-      await expect(page.getByTestId('not-available-screen'), name).toBeVisible();
-      await expect(page.getByText(name, { exact: true })).toBeVisible();
     }
     for (const name of needingArgument) {
       await page.goto(name);

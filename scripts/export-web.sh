@@ -5,6 +5,8 @@ set -euo pipefail
 cd "$(dirname "$0")/.."
 out="${1:-dist}"
 rm -rf "$out"
+# Expo copies public/ into the export: the drawing screen fetches /canvaskit.wasm from there.
+npx setup-skia-web public > /dev/null
 EXPO_UNSTABLE_TREE_SHAKING=1 EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH=1 \
   npx expo export --platform web --output-dir "$out" > "/tmp/kuvra-export-$(basename "$out").log" 2>&1 \
   || { cat "/tmp/kuvra-export-$(basename "$out").log"; exit 1; }

@@ -1,21 +1,10 @@
-import { Suspense, lazy } from 'react';
-
-import { routeScreen } from '@/app-router/route-screen';
+import { routeScreen, useCloseRoute } from '@/app-router/route-screen';
+import { DrawingScreenLoader } from '@/features/drawing/skia-loader';
 import { SplashScreen } from '@/features/start/splash-screen';
 
-// Loaded apart: a placeholder shared by several routes would otherwise join the first load.
-const Placeholder = lazy(() =>
-  import('@/app-router/not-available-screen').then((m) => ({
-    default: () => <m.NotAvailableScreen name="/drawing" />,
-  })),
-);
+function DrawingRoute() {
+  const close = useCloseRoute();
+  return <DrawingScreenLoader onClose={() => close()} />;
+}
 
-export default routeScreen(
-  '/drawing',
-  () => (
-    <Suspense fallback={null}>
-      <Placeholder />
-    </Suspense>
-  ),
-  SplashScreen,
-);
+export default routeScreen('/drawing', DrawingRoute, SplashScreen);

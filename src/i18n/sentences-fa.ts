@@ -67,6 +67,10 @@ export const sentencesFa = {
   payment_result_screen_return_hint_text: 'پرداخت را در صفحه‌ی درگاه کامل کنید و بعد به اینجا برگردید.',
   payment_result_screen_open_page_text: 'باز کردن دوباره‌ی صفحه‌ی پرداخت',
   payment_result_screen_nothing_to_verify_text: 'پرداختی برای بررسی وجود ندارد.',
+  drawing_screen_uploading_text: 'در حال فرستادن نقاشی…',
+  drawing_screen_upload_success_text: 'نقاشی‌ات فرستاده شد!',
+  drawing_screen_upload_failed_text: 'نقاشی فرستاده نشد. دوباره امتحان کن.',
+  drawing_screen_canvas_failed_text: 'صفحهٔ نقاشی باز نشد. دوباره امتحان کن.',
   package_screen_title_text: 'بسته‌های اشتراک',
   package_screen_empty_package_list_text: 'فعلا بسته‌ای برای خرید وجود ندارد',
   auth_screen_agreement_text:

@@ -67,6 +67,10 @@ export const sentencesKu = {
   payment_result_screen_return_hint_text: 'پارەدانەکە لە پەڕەی دەروازەکە تەواو بکە و پاشان بگەڕێوە ئێرە.',
   payment_result_screen_open_page_text: 'کردنەوەی دووبارەی پەڕەی پارەدان',
   payment_result_screen_nothing_to_verify_text: 'هیچ پارەدانێک نییە بۆ پشکنین.',
+  drawing_screen_uploading_text: 'نیگارەکە دەنێردرێت…',
+  drawing_screen_upload_success_text: 'نیگارەکەت نێردرا!',
+  drawing_screen_upload_failed_text: 'نیگارەکە نەنێردرا. دووبارە هەوڵ بدەرەوە.',
+  drawing_screen_canvas_failed_text: 'پەڕەی نیگارکێشان نەکرایەوە. دووبارە هەوڵ بدەرەوە.',
   package_screen_title_text: 'پاکێجەکانی بەشداریکردن',
   package_screen_empty_package_list_text: 'لە ئێستادا هیچ پاکێجێک بۆ کڕین نییە',
   auth_screen_agreement_text:

@@ -49,6 +49,8 @@ const SHARED_KEYS = `
   profile_screen_enter_birthday_text profile_screen_enter_email_text profile_screen_enter_about_me_text
   purchase_new_item_screen_no_gateway_text payment_result_screen_return_hint_text
   payment_result_screen_open_page_text payment_result_screen_nothing_to_verify_text
+  drawing_screen_uploading_text drawing_screen_upload_success_text drawing_screen_upload_failed_text
+  drawing_screen_canvas_failed_text
 `
   .trim()
   .split(/\s+/);
@@ -63,7 +65,7 @@ const tables: [string, Readonly<Record<string, string>>, string][] = [
 
 describe.each(tables)('the built-in "%s" sentences', (_code, table, ownKey) => {
   test('hold exactly the shared keys and their own one', () => {
-    expect(SHARED_KEYS).toHaveLength(121);
+    expect(SHARED_KEYS).toHaveLength(125);
     expect(Object.keys(table).sort()).toEqual([...SHARED_KEYS, ownKey].sort());
   });
 

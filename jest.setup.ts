@@ -19,3 +19,11 @@ jest.mock('expo-audio', () => jest.requireActual('@/features/player/expo-audio-f
 
 // The web view is native only; in tests it is a plain view that keeps its props for the test to drive.
 jest.mock('react-native-webview', () => jest.requireActual('@/test-support/jest/webview-fake'));
+
+// The push service's native side does not exist in tests: a build without its configuration.
+jest.mock('@react-native-firebase/app', () => ({ getApps: () => [], initializeApp: async () => ({}) }));
+jest.mock('@react-native-firebase/messaging', () => ({
+  getMessaging: () => ({}),
+  getToken: async () => '',
+  onMessage: () => () => undefined,
+}));

@@ -1,6 +1,6 @@
 const { createHash } = require('node:crypto');
 const { existsSync, readFileSync } = require('node:fs');
-const { join } = require('node:path');
+const { isAbsolute, join, relative, sep } = require('node:path');
 
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -36,18 +36,69 @@ function configurationFingerprint() {
 
 config.cacheVersion = `kuvra-${configurationFingerprint()}`;
 
+// Web-only code in a native bundle fails on the device (react-dom has no DOM there) or runs the web adapter
+// in place of the native one, so a native build of our own files stops at such an import. Libraries keep
+// theirs: Reanimated, for one, imports its .web files behind a run-time platform check.
+const WEB_ONLY_PACKAGE = /^(react-dom|react-native-web)(\/|$)/;
+const WEB_ONLY_FILE = /\.web\.[cm]?[jt]sx?$/;
+const ONLY_FROM_WEB_FILES = 'only .web.ts files may import it';
+const BY_SHARED_NAME =
+  'import the module by its shared name, so Metro takes its .native.ts file here and its .web.ts one on the web';
+
+function isAppFile(filePath) {
+  const path = relative(__dirname, filePath);
+  return (
+    path !== '' && !path.startsWith('..') && !isAbsolute(path) && !path.split(sep).includes('node_modules')
+  );
+}
+
+function webOnlyImport(context, moduleName, platform, what, remedy) {
+  const importer = relative(__dirname, context.originModulePath);
+  return new Error(`${importer} imports ${what} "${moduleName}" into the ${platform} bundle; ${remedy}`);
+}
+
 // expo-router's web <Head> brings react-helmet-async (about 3.5 KB gzipped) into the first load. The app
 // never renders <Head>, so the web build takes the no-op head expo-router ships for Android.
+// Likewise its development toasts size themselves against the bottom tab bar, which brings the tab navigator
+// along, and its sitemap screen, which the app switches off: on the web both take small stand-ins of ours.
+const WEB_REPLACEMENTS = [
+  {
+    moduleName: './ExpoHead',
+    origin: /expo-router[\\/]build[\\/]head[\\/]index\.js$/,
+    filePath: () => require.resolve('expo-router/build/head/ExpoHead.android.js'),
+  },
+  {
+    moduleName: './Toast',
+    origin: /expo-router[\\/]build[\\/]views[\\/](SuspenseFallback|EmptyRoute)\.js$/,
+    filePath: () => join(__dirname, 'src/app-router/web-replacements/router-toast.tsx'),
+  },
+  {
+    moduleName: './views/Sitemap',
+    origin: /expo-router[\\/]build[\\/]ExpoRoot\.js$/,
+    filePath: () => join(__dirname, 'src/app-router/web-replacements/router-sitemap.tsx'),
+  },
+];
+
 const upstreamResolveRequest = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (
-    platform === 'web' &&
-    moduleName === './ExpoHead' &&
-    /expo-router[\\/]build[\\/]head[\\/]index\.js$/.test(context.originModulePath)
-  ) {
-    return { type: 'sourceFile', filePath: require.resolve('expo-router/build/head/ExpoHead.android.js') };
+  if (platform === 'web') {
+    const replacement = WEB_REPLACEMENTS.find(
+      (r) => r.moduleName === moduleName && r.origin.test(context.originModulePath),
+    );
+    if (replacement) return { type: 'sourceFile', filePath: replacement.filePath() };
   }
-  return (upstreamResolveRequest ?? context.resolveRequest)(context, moduleName, platform);
+  const resolve = upstreamResolveRequest ?? context.resolveRequest;
+  if (platform === 'web' || platform == null || !isAppFile(context.originModulePath)) {
+    return resolve(context, moduleName, platform);
+  }
+  if (WEB_ONLY_PACKAGE.test(moduleName)) {
+    throw webOnlyImport(context, moduleName, platform, 'the web-only package', ONLY_FROM_WEB_FILES);
+  }
+  const resolution = resolve(context, moduleName, platform);
+  if (resolution.type === 'sourceFile' && WEB_ONLY_FILE.test(resolution.filePath)) {
+    throw webOnlyImport(context, moduleName, platform, 'the web-only file', BY_SHARED_NAME);
+  }
+  return resolution;
 };
 
 module.exports = config;

@@ -132,3 +132,46 @@ export interface DevPixel {
   readonly b: number;
   readonly a: number;
 }
+
+/**
+ * An event the app's crash reporter sent, as the dev backend's crash report control lists it, newest
+ * first: the fields tests look at, taken from the envelope's event item.
+ */
+export interface DevCrashReport {
+  /** The stored envelope's id (one event per envelope), as the raw listing names it. */
+  readonly id: number;
+  readonly received_at: string;
+  readonly event_id: string;
+  /** The event's own "type", else as Sentry names it: "error" with an exception, "default" without. */
+  readonly type: string;
+  /** From `message`, `message.formatted` or `logentry` (formatted before the template). */
+  readonly message: string | null;
+  /** `exception.values` in the SDK's order: causes first, the exception thrown last. */
+  readonly exception: readonly { readonly type: string | null; readonly value: string | null }[];
+  readonly release: string | null;
+  readonly platform: string | null;
+  readonly environment: string | null;
+  readonly tags: Readonly<Record<string, string>>;
+  readonly user: Readonly<Record<string, unknown>> | null;
+  readonly request: Readonly<Record<string, unknown>> | null;
+  readonly breadcrumbs: readonly unknown[];
+  /** The event's SDK record, else the envelope header's. */
+  readonly sdk: Readonly<Record<string, unknown>> | null;
+}
+
+/** One item of a stored envelope; the payload is JSON when it parses, else text, else base64. */
+export interface DevCrashEnvelopeItem {
+  readonly type: string;
+  readonly header: Readonly<Record<string, unknown>>;
+  readonly encoding: 'json' | 'text' | 'base64';
+  readonly payload: unknown;
+}
+
+/** An envelope as the crash reporter sent it, newest first (the raw crash report control). */
+export interface DevCrashEnvelope {
+  readonly id: number;
+  readonly received_at: string;
+  readonly event_id: string;
+  readonly header: Readonly<Record<string, unknown>>;
+  readonly items: readonly DevCrashEnvelopeItem[];
+}

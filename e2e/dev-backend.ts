@@ -1,6 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 
 import type {
+  DevCrashReport,
   DevPainting,
   DevPixel,
   DevPurchase,
@@ -20,6 +21,8 @@ export interface IssuedOtp {
 }
 
 export type {
+  DevCrashEnvelope,
+  DevCrashReport,
   DevPainting,
   DevPixel,
   DevPurchase,
@@ -227,6 +230,19 @@ export class DevBackend {
     const res = await this.request.get(`/__dev/paintings/${id}/pixel?x=${x}&y=${y}`);
     if (!res.ok()) throw new Error(`pixel refused: ${res.status()} ${await res.text()}`);
     return (await res.json()) as DevPixel;
+  }
+
+  /** The events the app's crash reporter sent, newest first (a reset empties them). */
+  async crashReports(): Promise<DevCrashReport[]> {
+    const res = await this.request.get('/__dev/crash-reports');
+    if (!res.ok()) throw new Error(`crash report list refused: ${res.status()} ${await res.text()}`);
+    return ((await res.json()) as { results: DevCrashReport[] }).results;
+  }
+
+  /** Forgets every crash report received so far; the rest of the data stays. */
+  async clearCrashReports(): Promise<void> {
+    const res = await this.request.delete('/__dev/crash-reports');
+    if (!res.ok()) throw new Error(`crash report clearing refused: ${res.status()} ${await res.text()}`);
   }
 
   /** Adds a discount code until the next reset (seeded: KUVRA20 works, OLD10 expired, USED50 used up). */

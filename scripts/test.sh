@@ -19,6 +19,9 @@ npx jest --ci --json --outputFile=server/data/jest-results.json
 step "dev backend tests"
 npm run --silent server:test
 
+step "native exports and prebuild checks"
+bash scripts/native-check.sh
+
 # The journeys use a build and a dev backend of their own on other ports, so a running
 # `npm start` is left alone.
 step "web export for the journeys"

@@ -1,7 +1,8 @@
-import { randomInt } from 'node:crypto';
+import { randomBytes, randomInt } from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import type { DeploymentConfig } from '../../contract/dev-backend';
+import { parseDsn } from './crash-reports/dsn';
 
 /** Keys of the dev `.env`, in the order they are written. The app build reads the same file. */
 export const DEV_ENV_KEYS = [
@@ -67,7 +68,8 @@ export function generateDevEnv(): DevEnv {
     KUVRA_SUPPORT_WEBSITE: 'https://localhost:8443/about/',
     KUVRA_SUPPORT_RULES: 'https://localhost:8443/rules/',
     KUVRA_WEB_RELEASE_PLATFORM: 'Web',
-    SENTRY_DSN: '',
+    // The dev backend receives the reports itself; the key only tells its own app from strangers.
+    SENTRY_DSN: `https://${randomBytes(16).toString('hex')}@localhost:8443/1`,
     SEND_DEFAULT_PII: 'false',
     KUVRA_DEV_PRIMARY_PORT: '8443',
     KUVRA_DEV_FALLBACK_PORT: '8444',
@@ -154,6 +156,9 @@ export function devConfigFromEnv(values: Readonly<Record<string, string | undefi
   const hiddenPart = get('KUVRA_HIDDEN_PART');
   if (!/^[\x21-\x7e]{68}$/.test(hiddenPart))
     throw new Error('KUVRA_HIDDEN_PART must be 68 printable ASCII characters');
+  const sentryDsn = get('SENTRY_DSN');
+  if (sentryDsn !== '' && parseDsn(sentryDsn) === null)
+    throw new Error('SENTRY_DSN must be empty or like https://<public key>@<host>/<project id>');
   return {
     primaryBaseUrl: get('KUVRA_PRIMARY_BASE_URL'),
     fallbackBaseUrl: get('KUVRA_FALLBACK_BASE_URL'),
@@ -172,7 +177,7 @@ export function devConfigFromEnv(values: Readonly<Record<string, string | undefi
       website: get('KUVRA_SUPPORT_WEBSITE'),
       rules: get('KUVRA_SUPPORT_RULES'),
     },
-    sentryDsn: get('SENTRY_DSN'),
+    sentryDsn,
     sendDefaultPii: get('SEND_DEFAULT_PII'),
     primaryPort: port(get('KUVRA_DEV_PRIMARY_PORT'), 'KUVRA_DEV_PRIMARY_PORT'),
     fallbackPort: port(get('KUVRA_DEV_FALLBACK_PORT'), 'KUVRA_DEV_FALLBACK_PORT'),

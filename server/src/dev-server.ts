@@ -36,6 +36,7 @@ import { registerClassificationRoutes } from './routes/classification';
 import { registerCommentRoutes } from './routes/comments';
 import { registerCommerceRoutes } from './routes/commerce';
 import { registerContentRoutes } from './routes/content';
+import { registerCrashReportRoutes } from './routes/crash-reports';
 import { registerGatewayPageRoutes } from './routes/gateway-page';
 import { registerHealthRoutes } from './routes/health';
 import { registerLanguageRoutes } from './routes/languages';
@@ -274,6 +275,7 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
   registerClassificationRoutes(app, ctx);
   registerPackageRoutes(app, ctx);
   registerCommerceRoutes(app, ctx);
+  await registerCrashReportRoutes(app, ctx);
   await registerGatewayPageRoutes(app, ctx);
   if (faultsEnabled) registerDevControlRoutes(app, ctx);
   await registerWebRoutes(app, ctx, {

@@ -28,7 +28,6 @@ const FIXED: Record<string, string> = {
   KUVRA_SUPPORT_EMAIL: 'support@kuvra.example',
   KUVRA_SUPPORT_WEBSITE: 'https://localhost:8443/about/',
   KUVRA_SUPPORT_RULES: 'https://localhost:8443/rules/',
-  SENTRY_DSN: '',
   SEND_DEFAULT_PII: 'false',
   KUVRA_DEV_PRIMARY_PORT: '8443',
   KUVRA_DEV_FALLBACK_PORT: '8444',
@@ -46,6 +45,9 @@ describe('dev configuration', () => {
     assert.match(values.KUVRA_HIDDEN_PART, /^[\x21-\x7e]{68}$/);
     assert.doesNotMatch(values.KUVRA_HIDDEN_PART, /["'`\\#=$]/);
     assert.notEqual(generateDevEnv().KUVRA_HIDDEN_PART, values.KUVRA_HIDDEN_PART);
+    // Exactly localhost:8443, the primary address the test scripts move to other ports.
+    assert.match(values.SENTRY_DSN, /^https:\/\/[0-9a-f]{32}@localhost:8443\/1$/);
+    assert.notEqual(generateDevEnv().SENTRY_DSN, values.SENTRY_DSN);
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
@@ -90,10 +92,13 @@ describe('dev configuration', () => {
     const config = loadDevConfig(envPath, {
       KUVRA_DEV_PRIMARY_PORT: '9443',
       KUVRA_SUPPORT_EMAIL: 'help@example.org',
+      // Empty is a valid value (reporting off), not a missing one.
+      SENTRY_DSN: '',
     });
     assert.equal(config.primaryPort, 9443);
     assert.equal(config.fallbackPort, 8444);
     assert.equal(config.support.email, 'help@example.org');
+    assert.equal(config.sentryDsn, '');
     fs.rmSync(dir, { recursive: true, force: true });
   });
 
@@ -105,6 +110,8 @@ describe('dev configuration', () => {
       [{ KUVRA_AUTH_SCHEME: 'short' }, /KUVRA_AUTH_SCHEME/],
       [{ KUVRA_HIDDEN_PART: 'x y' }, /KUVRA_HIDDEN_PART/],
       [{ KUVRA_DEV_FALLBACK_PORT: '80a' }, /KUVRA_DEV_FALLBACK_PORT/],
+      [{ SENTRY_DSN: 'https://localhost:8443/1' }, /SENTRY_DSN/],
+      [{ SENTRY_DSN: 'https://key@localhost:8443/project' }, /SENTRY_DSN/],
     ];
     for (const [env, error] of cases) assert.throws(() => loadDevConfig(envPath, env), error);
     fs.writeFileSync(envPath, 'KUVRA_PRIMARY_BASE_URL=https://x/\n');

@@ -100,10 +100,12 @@ describe('seed', () => {
   });
 
   test('two fresh databases are built identically, files included', () => {
+    // The crash reporter's DSN is seeded (the release settings carry it); the secrets are not.
+    const sentryDsn = testConfig().sentryDsn;
     const builds = [0, 1].map(() => {
       const media = tempDir();
       const db = freshDb();
-      runSeed({ db, mediaRoot: media, config: testConfig() }, SEED_MODULES);
+      runSeed({ db, mediaRoot: media, config: { ...testConfig(), sentryDsn } }, SEED_MODULES);
       // Secrets differ per configuration; nothing seeded depends on them.
       const avatar = fs.readFileSync(path.join(media, 'avatars', 'default.png'));
       fs.rmSync(media, { recursive: true, force: true });

@@ -170,7 +170,11 @@ describe('release record', () => {
     const sentry = byKey.get('sentry_config');
     assert.equal(sentry?.setting_type, 'Map');
     assert.throws(() => JSON.parse(sentry?.value ?? ''));
-    assert.deepEqual(JSON.parse(repairMap(sentry?.value ?? '')), { dsn: '', send_default_pii: false });
+    assert.notEqual(server.config.sentryDsn, '', 'the app reports to the dev backend by default');
+    assert.deepEqual(JSON.parse(repairMap(sentry?.value ?? '')), {
+      dsn: server.config.sentryDsn,
+      send_default_pii: false,
+    });
     const support = JSON.parse(byKey.get('support_contact_us_detail')?.value ?? '{}') as Record<
       string,
       string

@@ -16,8 +16,26 @@ export interface AppConfig extends DeploymentConfig {
   readonly mediaOrigins: readonly string[];
   /** How long one attempt of an API request may take, in seconds, before it counts as failed. */
   readonly requestTimeoutSeconds: number;
+  /**
+   * The push service's options per platform; null (or absent) where the build has none, and then
+   * push set-up ends with an empty token.
+   */
+  readonly firebase?: {
+    readonly android: FirebasePlatformOptions | null;
+    readonly ios: FirebasePlatformOptions | null;
+  };
   /** Lines of the environment file (SENTRY_DSN, SEND_DEFAULT_PII), as key → value. */
   readonly env: Readonly<Record<string, string>>;
+}
+
+export interface FirebasePlatformOptions {
+  readonly apiKey: string;
+  readonly appId: string;
+  readonly messagingSenderId: string;
+  readonly projectId: string;
+  readonly storageBucket: string;
+  readonly iosClientId?: string;
+  readonly iosBundleId?: string;
 }
 
 let override: AppConfig | null = null;

@@ -1,3 +1,4 @@
+import { installNotifications } from '@/features/notifications/notifications-install';
 import { installSession } from '@/features/session/session-install';
 
 let installed = false;
@@ -7,4 +8,5 @@ export function installFeatures(): void {
   if (installed) return;
   installed = true;
   installSession();
+  installNotifications();
 }

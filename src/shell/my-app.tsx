@@ -27,6 +27,7 @@ import { LaunchScreen } from './launch-screen';
 import { observeLifecycle } from './lifecycle-observation';
 import { main } from './startup';
 import { StartupFailedScreen } from './startup-failed-screen';
+import { ViewErrorBoundary } from './view-error-boundary';
 
 function localeOf(code: string): Locale {
   return { languageCode: code };
@@ -142,9 +143,11 @@ export default function MyApp() {
   let body;
   if (phase.type === 'ready' && fontsReady) {
     body = (
-      <AppBlocsProvider>
-        <AppShell />
-      </AppBlocsProvider>
+      <ViewErrorBoundary>
+        <AppBlocsProvider>
+          <AppShell />
+        </AppBlocsProvider>
+      </ViewErrorBoundary>
     );
   } else if (phase.type === 'failed') {
     body = <StartupFailedScreen onRetry={retry} />;

@@ -10,6 +10,8 @@ import { deviceIntegrityPort } from '@/platform/device-integrity';
 import { FakeDeviceIntegrity } from '@/platform/device-integrity-fake';
 import { notificationPermissionPort } from '@/platform/notification-permission';
 import { FakeNotificationPermission } from '@/platform/notification-permission-fake';
+import { pushPort } from '@/platform/push';
+import { FakePush } from '@/platform/push-fake';
 import { orientationPort } from '@/platform/orientation';
 import { FakeOrientation } from '@/platform/orientation-fake';
 import { packageInfoPort } from '@/platform/package-info';
@@ -50,6 +52,7 @@ function setUp(stored: Record<string, string> = {}, releaseBody = releaseAnswer)
   secureStorePort.set(store);
   permission = new FakeNotificationPermission('granted');
   notificationPermissionPort.set(permission);
+  pushPort.set(new FakePush('ios'));
   integrity = new FakeDeviceIntegrity({ ok: true });
   deviceIntegrityPort.set(integrity);
   orientation = new FakeOrientation();
@@ -124,6 +127,15 @@ describe('start-up sequence', () => {
       expect(permission.settingsOpened).toBe(settings);
     },
   );
+
+  test('where there is no push (the web), start-up never asks for the notification permission', async () => {
+    setUp();
+    pushPort.set(new FakePush('none'));
+    permission.current = 'undetermined';
+    await main();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(permission.requests).toBe(0);
+  });
 
   test('a failed integrity check wipes the session and stops start-up', async () => {
     setUp({ access: 'a', refresh: 'r', id: '7', bio: 'kept' });

@@ -11,6 +11,7 @@ import { DeviceInfoHandler } from '@/platform/device-info';
 import { deviceIntegrityPort } from '@/platform/device-integrity';
 import { notificationPermissionPort } from '@/platform/notification-permission';
 import { orientationPort } from '@/platform/orientation';
+import { pushPort } from '@/platform/push';
 import { PackageInfoHandler } from '@/platform/package-info';
 import { publicIpPort } from '@/platform/public-ip';
 import { SecurePersistenceHelper } from '@/platform/secure-store';
@@ -64,7 +65,8 @@ export async function main(): Promise<StartupResult> {
   // 1. The toolkit is ready: this runs from the root view.
   loadEnvironment(); // 2
   detach('setupFirebase', () => startupHooks.setupPush()); // 3
-  if (!(await checkNotificationPermission()))
+  // Where there is no push (the web), asking would only teach users to deny it.
+  if (pushPort.get().platform !== 'none' && !(await checkNotificationPermission()))
     detach('requestNotificationPermission', requestNotificationPermission); // 4
   KuvraURLs.initializeBaseBackendURL(); // 5
   GlobalValues.currentRelease = await fetchStartupRelease(); // 6

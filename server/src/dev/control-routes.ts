@@ -5,6 +5,7 @@ import { registerReleaseDevRoutes } from '../routes/release';
 import { registerAccountDevRoutes } from './account-controls';
 import { registerCommentDevRoutes } from './comment-controls';
 import { registerCommerceDevRoutes } from './commerce-controls';
+import { registerCrashReportDevRoutes } from './crash-report-controls';
 import type { FaultRuleInput } from './faults';
 import { registerPaintingDevRoutes } from './painting-controls';
 
@@ -91,6 +92,7 @@ export function registerDevControlRoutes(app: FastifyInstance, ctx: AppContext):
   registerCommentDevRoutes(app, ctx);
   registerCommerceDevRoutes(app, ctx);
   registerPaintingDevRoutes(app, ctx);
+  registerCrashReportDevRoutes(app, ctx);
 
   // A counting endpoint on the API side, so client tests can see whether a POST ran once or twice.
   let sequence = 0;

@@ -13,8 +13,9 @@ export function seededReleaseSettings(config: DevConfig): SettingSeed[] {
   const support = { ...config.support };
   return [
     s('Duration Millisecond', 'splash_duration', '1500'),
-    // Single quotes and a trailing comma on purpose: the client repairs this form.
-    s('Map', 'sentry_config', "{'dsn': '', 'send_default_pii': false,}"),
+    // Single quotes and a trailing comma on purpose: the client repairs this form. The configured DSN
+    // (a DSN holds no quote) points the app's reports at this backend.
+    s('Map', 'sentry_config', `{'dsn': '${config.sentryDsn}', 'send_default_pii': false,}`),
     s('Map', 'support_contact_us_detail', JSON.stringify(support)),
     s('Url', 'about_us_link_url', config.support.website),
     s('Url', 'privacy_policy_url', config.support.rules),

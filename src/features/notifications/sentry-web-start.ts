@@ -1,0 +1,23 @@
+import { captureException, init } from '@sentry/browser';
+
+import type { CrashReporterOptions } from '@/shell/crash-reporter';
+
+import { scrubReport } from './report-scrubber';
+
+export interface SentryWeb {
+  readonly captureException: typeof captureException;
+}
+
+/** The browser reporter, scrubbing what it sends. Loaded on its own, after the first screens. */
+export function startSentryWeb(options: CrashReporterOptions, release: string | undefined): SentryWeb {
+  init({
+    dsn: options.dsn,
+    sendDefaultPii: options.sendDefaultPii,
+    release,
+    environment: process.env.NODE_ENV === 'production' ? 'production' : 'development',
+    initialScope: { tags: { 'app.platform': 'web' } },
+    beforeSend: (event) => scrubReport(event),
+    beforeBreadcrumb: (breadcrumb) => scrubReport(breadcrumb),
+  });
+  return { captureException };
+}

@@ -114,4 +114,22 @@ describe('layers', () => {
     expect(lists).toContain(state.allSketches.value);
     expect(lists).toContainEqual([]);
   });
+
+  // Skia renders a canvas again whenever it is handed new children, recorded picture or not.
+  test('a move renders the live canvas alone; the finished one is not handed anything', () => {
+    const skia = jest.requireMock<Record<string, unknown>>('@shopify/react-native-skia');
+    const Canvas = skia.Canvas as React.ComponentType<{ opaque?: boolean }>;
+    const canvases = jest.fn((props: { opaque?: boolean }) => <Canvas {...props} />);
+    skia.Canvas = canvases;
+    try {
+      setUp();
+      pointer('pointerDown', { id: 1, x: 0, y: 0 });
+      canvases.mockClear();
+      pointer('pointerMove', { id: 1, x: 9, y: 9 });
+      pointer('pointerMove', { id: 1, x: 12, y: 3 });
+      expect(canvases.mock.calls.map(([props]) => Boolean(props.opaque))).toEqual([false, false]);
+    } finally {
+      skia.Canvas = Canvas;
+    }
+  });
 });

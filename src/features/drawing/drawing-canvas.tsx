@@ -1,5 +1,5 @@
 import { Canvas, Picture, Skia, type CanvasRef, type SkPicture } from '@shopify/react-native-skia';
-import { useEffect, useMemo, useRef, useSyncExternalStore, type RefObject } from 'react';
+import { memo, useEffect, useMemo, useRef, useSyncExternalStore, type RefObject } from 'react';
 import { Platform, StyleSheet, View, type PointerEvent, type ViewStyle } from 'react-native';
 
 import { CANVAS_BACKGROUND, type DrawingState } from './drawing-state';
@@ -54,6 +54,28 @@ function localPoint(event: PointerEvent): { x: number; y: number } {
 // The browser would otherwise scroll or zoom under a finger; `cursor` wants more than RN's types allow.
 const webOverlay = (Platform.OS === 'web' ? { cursor: 'crosshair', touchAction: 'none' } : {}) as ViewStyle;
 
+interface PictureLayerProps {
+  readonly picture: SkPicture;
+  readonly width: number;
+  readonly height: number;
+  readonly opaque?: boolean;
+  readonly canvasRef?: RefObject<CanvasRef | null>;
+}
+
+/**
+ * Skia renders a canvas again whenever its children are new elements; kept apart and memoised,
+ * a layer repaints only when its own picture is replaced.
+ */
+const PictureLayer = memo(function PictureLayer({ picture, width, height, opaque, canvasRef }: PictureLayerProps) {
+  // One object: on the web Skia hands the style to its <canvas> element, which takes no array.
+  const style = { position: 'absolute', left: 0, top: 0, width, height } as const;
+  return (
+    <Canvas ref={canvasRef} style={style} opaque={opaque} pointerEvents="none">
+      <Picture picture={picture} />
+    </Canvas>
+  );
+});
+
 /**
  * Two layers: the finished sketches, re-recorded only when the list is replaced, and the live
  * stroke alone above them, so a pointer move repaints only that stroke.
@@ -103,17 +125,10 @@ export function DrawingCanvas({ state, width, height, canvasRef }: DrawingCanvas
     },
   };
 
-  const size = { width, height };
-  // One object: on the web Skia hands the style to its <canvas> element, which takes no array.
-  const layer = { position: 'absolute', left: 0, top: 0, ...size } as const;
   return (
-    <View testID="drawing-canvas" style={size}>
-      <Canvas ref={canvasRef} style={layer} opaque>
-        <Picture picture={back} />
-      </Canvas>
-      <Canvas style={layer} pointerEvents="none">
-        <Picture picture={front} />
-      </Canvas>
+    <View testID="drawing-canvas" style={{ width, height }}>
+      <PictureLayer picture={back} width={width} height={height} opaque canvasRef={canvasRef} />
+      <PictureLayer picture={front} width={width} height={height} />
       <View
         testID="drawing-canvas-touch"
         style={[StyleSheet.absoluteFill, webOverlay]}

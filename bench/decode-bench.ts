@@ -1,10 +1,11 @@
 /**
  * Decoding a large answer under the wire rules (lossless numbers, typed records) against plain
- * JSON.parse of the same bytes. Prints the median time of each and their ratio.
+ * JSON.parse of the same bytes: the reader alone, then the reader with the records on top.
+ * Prints the median time of each and their ratio. `decode-bench-browser.ts` runs the same
+ * decoders in Chromium, so nothing here but the module stubs (left out there) and the run at the
+ * bottom may need Node.
  */
 import './native-module-stubs';
-
-import { performance } from 'node:perf_hooks';
 
 import { decodeJson } from '../src/api/json/json-value';
 import { resultEntityFromResponse } from '../src/api/json/result-entity-from-response';
@@ -12,45 +13,14 @@ import { ReleaseEntity } from '../src/config/release-entity';
 import { releaseRecordText } from '../src/config/release-record-fixture';
 import { ContentEntity } from '../src/features/catalog/content-entity';
 
-const RECORDS = 2000;
-const CONTENTS = 1000;
-const ROUNDS = 15;
+export const RECORDS = 2000;
+export const CONTENTS = 1000;
+export const TARGET_RATIO = 4;
+const ROUNDS = 21;
 
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+export function releaseListText(records = RECORDS): string {
+  return `{"count": ${records}, "next": null, "previous": null, "results": [${Array(records).fill(releaseRecordText).join(',')}]}`;
 }
-
-function time(work: () => unknown): number {
-  const samples: number[] = [];
-  for (let i = 0; i < ROUNDS; i += 1) {
-    const start = performance.now();
-    work();
-    samples.push(performance.now() - start);
-  }
-  return median(samples);
-}
-
-export function benchDecode(label: string, text: string, decode: (text: string) => unknown): void {
-  // Warm both paths so the JIT has seen them before timing starts.
-  for (let i = 0; i < 3; i += 1) {
-    JSON.parse(text);
-    decode(text);
-  }
-  const plain = time(() => JSON.parse(text));
-  const typed = time(() => decode(text));
-  const kb = Buffer.byteLength(text) / 1024;
-  console.log(
-    `${label}: ${kb.toFixed(0)} KB — wire rules ${typed.toFixed(1)} ms, JSON.parse ${plain.toFixed(1)} ms, ratio ${(typed / plain).toFixed(1)}×`,
-  );
-}
-
-const releases = `{"count": ${RECORDS}, "next": null, "previous": null, "results": [${Array(RECORDS).fill(releaseRecordText).join(',')}]}`;
-
-benchDecode(`release list of ${RECORDS} records`, releases, (text) => {
-  const body = decodeJson(text) as { results: unknown[] };
-  return body.results.map((r) => ReleaseEntity.fromJson(r));
-});
 
 /** One content as the list answer carries it: three contributors, three tags, one demo narration. */
 function contentText(id: number): string {
@@ -81,17 +51,101 @@ function contentText(id: number): string {
       "price_euro_thumbnail": null, "price_dollar": 1.75, "price_dollar_thumbnail": null}}`;
 }
 
-const contentIds = Array.from({ length: CONTENTS }, (_, i) => i + 1);
-const contents = `{"count": ${CONTENTS * 3}, "next": "https://media.test/api/content/?page=2", "previous": null, "results": [${contentIds.map(contentText).join(',')}]}`;
+export function contentPageText(contents = CONTENTS): string {
+  const ids = Array.from({ length: contents }, (_, i) => i + 1);
+  return `{"count": ${contents * 3}, "next": "https://media.test/api/content/?page=2", "previous": null, "results": [${ids.map(contentText).join(',')}]}`;
+}
 
-const decodeContentPage = (text: string) =>
-  resultEntityFromResponse(
+export function decodeReleaseList(text: string): ReleaseEntity[] {
+  const body = decodeJson(text) as { results: unknown[] };
+  return body.results.map((r) => ReleaseEntity.fromJson(r));
+}
+
+export function decodeContentPage(text: string): readonly ContentEntity[] {
+  return resultEntityFromResponse(
     { statusCode: 200, statusMessage: 'OK', data: decodeJson(text), headers: {} },
     1,
     ContentEntity.fromJson,
-  );
+  ).resultItems;
+}
 
-// A page that failed or came back short would time nothing worth printing.
-if (decodeContentPage(contents).resultItems.length !== CONTENTS)
-  throw new Error('content page did not decode');
-benchDecode(`content page of ${CONTENTS} records`, contents, decodeContentPage);
+/** Median milliseconds of JSON.parse, the reader alone and the reader with the records. */
+export interface DecodeTimes {
+  readonly plain: number;
+  readonly reader: number;
+  readonly records: number;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  return sorted[Math.floor(sorted.length / 2)];
+}
+
+/** Rounds take turns between the three, so a slow stretch of the machine hits all of them alike. */
+export function timeDecoding(
+  text: string,
+  decodeRecords: (text: string) => unknown,
+  rounds = ROUNDS,
+): DecodeTimes {
+  const runs: [(text: string) => unknown, number[]][] = [
+    [JSON.parse, []],
+    [decodeJson, []],
+    [decodeRecords, []],
+  ];
+  // Warm every path so the JIT has seen them before timing starts.
+  for (let i = 0; i < 5; i += 1) for (const [run] of runs) run(text);
+  for (let i = 0; i < rounds; i += 1) {
+    for (const [run, samples] of runs) {
+      const start = performance.now();
+      run(text);
+      samples.push(performance.now() - start);
+    }
+  }
+  return { plain: median(runs[0][1]), reader: median(runs[1][1]), records: median(runs[2][1]) };
+}
+
+/** The report of one answer; with `contents`, the line that holds the decode to its target. */
+export function reportLines(label: string, kb: number, t: DecodeTimes, contents?: number): string[] {
+  const ratio = (ms: number) => `${(ms / t.plain).toFixed(1)}× JSON.parse`;
+  const lines = [
+    `${label}: ${kb.toFixed(0)} KB — JSON.parse ${t.plain.toFixed(1)} ms`,
+    `  reader alone ${t.reader.toFixed(1)} ms, ${ratio(t.reader)}`,
+    `  reader + records ${t.records.toFixed(1)} ms, ${ratio(t.records)}`,
+  ];
+  if (contents !== undefined) {
+    const within = t.records / t.plain <= TARGET_RATIO;
+    lines.push(
+      `decoding ${contents} contents: ${ratio(t.records)} (target at most ${TARGET_RATIO}×) — ${within ? 'within target' : 'OVER TARGET'}`,
+    );
+  }
+  return lines;
+}
+
+export function kilobytes(text: string): number {
+  return new TextEncoder().encode(text).length / 1024;
+}
+
+function main(): void {
+  const releases = releaseListText();
+  const contents = contentPageText();
+  // A page that failed or came back short would time nothing worth printing.
+  if (decodeContentPage(contents).length !== CONTENTS) throw new Error('content page did not decode');
+  if (decodeReleaseList(releases).length !== RECORDS) throw new Error('release list did not decode');
+  const lines = [
+    ...reportLines(
+      `release list of ${RECORDS} records`,
+      kilobytes(releases),
+      timeDecoding(releases, decodeReleaseList),
+    ),
+    ...reportLines(
+      `content page of ${CONTENTS} records`,
+      kilobytes(contents),
+      timeDecoding(contents, decodeContentPage),
+      CONTENTS,
+    ),
+  ];
+  console.log(lines.map((l) => `[node] ${l}`).join('\n'));
+}
+
+// Run, not imported: the Chromium bench takes the answers and decoders from here.
+if (typeof module !== 'undefined' && require.main === module) main();

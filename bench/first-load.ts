@@ -2,31 +2,18 @@
  * First-load JavaScript of the web export: every script the browser fetches until the first
  * route is on screen, gzipped, against the budget. The drawing engine (CanvasKit) is excluded.
  */
-import { spawn } from 'node:child_process';
 import { readFileSync, existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { type Page, chromium } from '@playwright/test';
+import type { Page } from '@playwright/test';
 
-import { DevBackend } from '../e2e/dev-backend';
-import { enterCode, finishFirstRun, PHONE, sendCode } from '../e2e/journeys';
+import { phoneContext, signInBenchUser, startHarness } from './bench-harness';
+import { buildEmptyRouterExport } from './empty-router';
 
 const BUDGET_KB = 350;
+const REFERENCE_TARGET = 1.1;
 const [webRoot = 'dist-bench', primary = '28443', fallback = '28444'] = process.argv.slice(2);
-
-async function waitForReady(child: ReturnType<typeof spawn>): Promise<void> {
-  await new Promise<void>((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error('dev backend did not start')), 60_000);
-    child.stdout?.on('data', (chunk: Buffer) => {
-      if (chunk.toString().includes('KUVRA_DEV_SERVER_READY')) {
-        clearTimeout(timer);
-        resolve();
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`dev backend exited with ${code}`)));
-  });
-}
 
 /** Script paths the page fetches from `go` until `ready` settles; CanvasKit is not counted. */
 async function scriptsUntil(
@@ -46,11 +33,11 @@ async function scriptsUntil(
   return scripts;
 }
 
-function report(label: string, scripts: Set<string>): void {
+function report(label: string, scripts: Set<string>, root = webRoot): number {
   let total = 0;
   const rows: [string, number, number][] = [];
   for (const path of scripts) {
-    const file = join(webRoot, decodeURIComponent(path));
+    const file = join(root, decodeURIComponent(path));
     if (!existsSync(file)) continue;
     const raw = readFileSync(file);
     const gz = gzipSync(raw, { level: 9 }).length;
@@ -68,45 +55,39 @@ function report(label: string, scripts: Set<string>): void {
   console.log(
     `first-load JavaScript (${label}): ${kb.toFixed(1)} KB gzipped of ${BUDGET_KB} KB budget (${((kb / BUDGET_KB) * 100).toFixed(0)}%) — ${verdict}`,
   );
+  return kb;
+}
+
+/** The empty expo-router app's first load, built and measured in this run. */
+async function referenceKb(): Promise<number> {
+  const root = buildEmptyRouterExport(`${webRoot}-empty`);
+  const harness = await startHarness(root, primary, fallback);
+  try {
+    const context = await phoneContext(harness);
+    const page = await context.newPage();
+    const scripts = await scriptsUntil(
+      page,
+      () => page.getByTestId('empty-screen').waitFor({ timeout: 60_000 }),
+      () => page.goto('/'),
+    );
+    return report('empty expo-router app (reference)', scripts, root);
+  } finally {
+    await harness.close();
+  }
+}
+
+function ratioLine(label: string, kb: number, reference: number): void {
+  const ratio = kb / reference;
+  console.log(
+    `first-load JavaScript, ${label}: ${ratio.toFixed(2)}× the empty expo-router app (target at most ${REFERENCE_TARGET}×) — ${ratio <= REFERENCE_TARGET ? 'within target' : 'OVER TARGET'}`,
+  );
 }
 
 async function main(): Promise<void> {
-  const server = spawn(
-    process.execPath,
-    [
-      '--import',
-      'tsx',
-      'server/src/main.ts',
-      '--primary-port',
-      primary,
-      '--fallback-port',
-      fallback,
-      '--db',
-      ':memory:',
-      '--web-root',
-      webRoot,
-      '--faults',
-      '--quiet',
-    ],
-    { stdio: ['ignore', 'pipe', 'inherit'] },
-  );
+  const reference = await referenceKb();
+  const harness = await startHarness(webRoot, primary, fallback);
   try {
-    await waitForReady(server);
-    const browser = await chromium.launch({
-      executablePath: process.env.CHROMIUM_PATH,
-      args: [
-        '--disable-gpu',
-        '--disable-background-networking',
-        '--disable-component-update',
-        '--disable-sync',
-        '--no-first-run',
-      ],
-    });
-    const context = await browser.newContext({
-      ignoreHTTPSErrors: true,
-      viewport: { width: 412, height: 915 },
-      baseURL: `https://localhost:${primary}/`,
-    });
+    const context = await phoneContext(harness);
     const page = await context.newPage();
     // A fresh browser profile is a first run: the splash opens the settings screen at once,
     // so the first screen a new user can work with is that one.
@@ -115,15 +96,11 @@ async function main(): Promise<void> {
       () => page.getByTestId('settings-screen').waitFor({ timeout: 60_000 }),
       () => page.goto('/'),
     );
-    report('first run, until the settings screen', firstRun);
+    const firstRunKb = report('first run, until the settings screen', firstRun);
 
     // Every later launch of a signed-in user opens on the home screen: sign in, then reload with
     // an empty HTTP cache and the stored session.
-    const dev = new DevBackend(context.request);
-    await dev.prepareUser(PHONE, { first_name: 'Bench', last_name: 'User', is_profile_updated: true });
-    await finishFirstRun(page);
-    await sendCode(page);
-    await enterCode(page, await dev.latestOtp(PHONE));
+    await signInBenchUser(page);
     await page.getByTestId('home-screen').waitFor({ timeout: 60_000 });
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.clearBrowserCache');
@@ -133,10 +110,11 @@ async function main(): Promise<void> {
       () => page.getByTestId('home-screen').waitFor({ timeout: 60_000 }),
       () => page.goto('/'),
     );
-    report('later launch, until the home screen', later);
-    await browser.close();
+    const laterKb = report('later launch, until the home screen', later);
+    ratioLine('first run', firstRunKb, reference);
+    ratioLine('later launch', laterKb, reference);
   } finally {
-    server.kill('SIGTERM');
+    await harness.close();
   }
 }
 

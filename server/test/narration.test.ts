@@ -352,6 +352,24 @@ describe('narrations, paintings and comments', () => {
       assert.ok(!(await pending()).some((c) => c.id === created.id));
     });
 
+    test('a page of contents, which writes nothing, still shows a comment approved after it was read', async () => {
+      const listed = async () => {
+        const res = await api(server, 'GET', '/api/content/?id=5');
+        assert.equal(res.status, 200, res.text);
+        return res.json<{ results: Detail[] }>().results[0];
+      };
+      const s = await signIn(server, '+989187799004');
+      const before = await listed();
+      const res = await send(s, { object_id: 5, content_type: 'content', comment: 'again' });
+      assert.equal(res.status, 201, res.text);
+      const id = res.json<Comment>().id;
+      assert.equal((await listed()).comments_count, before.comments_count);
+      await api(server, 'POST', '/__dev/comments/approve', { json: { ids: [id] } });
+      const after = await listed();
+      assert.equal(after.comments_count, before.comments_count + 1);
+      assert.ok(after.comments.some((c) => c.id === id));
+    });
+
     test('approving without ids approves everything that waits', async () => {
       const s = await signIn(server, '+989187799004');
       for (const comment of ['یەکەم', 'دووەم']) {

@@ -61,6 +61,11 @@ describe('decimals on the wire', () => {
       ],
       [{ when: new Date(0), list: [undefined] }, '{"when":"1970-01-01T00:00:00.000Z","list":[null]}'],
       [{ s: 'a"\u0000b', n: 15000 }, JSON.stringify({ s: 'a"\u0000b', n: 15000 })],
+      // Texts that look like a written decimal, or like its stand-in, stay texts.
+      [
+        { s: '15000.0', t: '~decimal-00~1.0', p: decimal(7) },
+        '{"s":"15000.0","t":"~decimal-00~1.0","p":7.0}',
+      ],
     ];
     for (const [value, text] of cases) assert.equal(toJsonText(value), text);
     assert.throws(() => decimal(Number.NaN));

@@ -1,4 +1,4 @@
-import { LosslessNumber } from 'lossless-json';
+import { JsonNumber } from '@/api/json/json-number';
 
 import { Duration } from './duration';
 import { SettingValueError } from './setting-value-error';
@@ -61,11 +61,8 @@ describe('setting value grammar', () => {
   });
 
   test('List Map pieces are objects whose numbers keep their written form', () => {
-    const maps = convertSettingValue('List Map', '{"id": 1}**{"id": 2.0}') as Record<
-      string,
-      LosslessNumber
-    >[];
-    expect(maps.map((m) => m.id.value)).toEqual(['1', '2.0']);
+    const maps = convertSettingValue('List Map', '{"id": 1}**{"id": 2.0}') as Record<string, JsonNumber>[];
+    expect(maps.map((m) => m.id.lexeme)).toEqual(['1', '2.0']);
   });
 });
 
@@ -74,7 +71,7 @@ describe('Map repair', () => {
     ["{'dsn': '', 'send_default_pii': false,}", { dsn: '', send_default_pii: false }],
     ["{'a': 'x',\r\n}", { a: 'x' }],
     ['{"nested": {"b": true,},}', { nested: { b: true } }],
-    ['{"a": 1}', { a: new LosslessNumber('1') }],
+    ['{"a": 1}', { a: new JsonNumber('1') }],
   ])('%j decodes', (valueText, expected) => {
     expect(repairMap(valueText)).toEqual(expected);
     expect(convertSettingValue('Map', valueText)).toEqual(expected);

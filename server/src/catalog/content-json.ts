@@ -127,23 +127,72 @@ export function baseUserJson(request: FastifyRequest, user: PublicUserRow): Reco
 
 const MEGABYTE = 1_000_000;
 
+/** What a content record needs beyond its row, read for many contents at once. */
+interface ContentFacts {
+  tags: { id: number; tag_id: number; title: string }[];
+  groups: number[];
+  contributions: { id: number; co_worker_id: number; skill_id: number }[];
+  illustrations: number;
+  /** Demo and full, in their listing order. */
+  narrations: (NarrationRow & { is_demo: number })[];
+  /** Of every narration above, in their listing order. */
+  files: NarrationFileRow[];
+  comments: number;
+  kidPaints: number;
+  approvedComments: CommentRow[];
+}
+
+/** Catalog reads that stay good while the database is unchanged. */
+interface CatalogSnapshot {
+  version: string;
+  readonly lookups: Map<string, Map<number, unknown>>;
+  readonly facts: Map<number, ContentFacts>;
+}
+
+const snapshots = new WeakMap<Db, CatalogSnapshot>();
+
+/**
+ * The catalog reads of this database, kept across requests and dropped on any write: every write on
+ * this connection moves total_changes(), and one by another connection moves data_version.
+ */
+function snapshotOf(db: Db): CatalogSnapshot {
+  const row = db
+    .prepare<[], { t: number; v: number }>(
+      'SELECT total_changes() AS t, (SELECT data_version FROM pragma_data_version) AS v',
+    )
+    .get() as { t: number; v: number };
+  const version = `${row.t}:${row.v}`;
+  let snapshot = snapshots.get(db);
+  if (!snapshot || snapshot.version !== version) {
+    snapshot = { version, lookups: new Map(), facts: new Map() };
+    snapshots.set(db, snapshot);
+  }
+  return snapshot;
+}
+
+// One bound JSON array of ids, so each statement below is prepared once whatever the page size.
+const IN_IDS = 'IN (SELECT value FROM json_each(?))';
+
 /** "0xFF" and the colour's six hex digits: an opaque ARGB colour, as the client parses it. */
 export const mainColorText = (rgb: number): string =>
   `0xFF${rgb.toString(16).toUpperCase().padStart(6, '0')}`;
 
 /** Builds catalog records for one request: absolute media addresses and the caller's flags. */
 export class CatalogJson {
-  private readonly lookups = new Map<string, Map<number, unknown>>();
+  private readonly lookups: Map<string, Map<number, unknown>>;
   private readonly statements = new Map<string, Statement>();
   /** Contents as a comment carries them, by id: built once per answer. */
   private readonly commented = new Map<number, Record<string, unknown>>();
   private languageList: LanguageRow[] | null = null;
+  private readonly facts: Map<number, ContentFacts>;
 
   constructor(
     private readonly db: Db,
     private readonly request: FastifyRequest,
     readonly viewer: Viewer,
-  ) {}
+  ) {
+    ({ lookups: this.lookups, facts: this.facts } = snapshotOf(db));
+  }
 
   media(path: string | null): string | null {
     return path === null ? null : mediaUrl(this.request, path);
@@ -240,24 +289,101 @@ export class CatalogJson {
     return baseUserJson(this.request, user);
   }
 
-  /** Full or demo narrations of a content, each with its files by quality. */
-  private narrations(contentId: number, demo: boolean): Record<string, unknown>[] {
-    const narrations = this.all<NarrationRow>(
-      `SELECT id, title, description, language_id, co_worker_id, duration_in_second FROM narrations
-       WHERE content_id = ? AND is_demo = ? ORDER BY position, id`,
-      contentId,
-      demo ? 1 : 0,
+  /**
+   * Reads the facts of these contents that are not read yet: a page of contents costs a handful of
+   * queries instead of a dozen per content.
+   */
+  prefetch(ids: readonly number[]): void {
+    const missing = [...new Set(ids)].filter((id) => !this.facts.has(id));
+    if (missing.length === 0) return;
+    for (const id of missing) {
+      this.facts.set(id, {
+        tags: [],
+        groups: [],
+        contributions: [],
+        illustrations: 0,
+        narrations: [],
+        files: [],
+        comments: 0,
+        kidPaints: 0,
+        approvedComments: [],
+      });
+    }
+    const of = (id: number): ContentFacts => this.facts.get(id) as ContentFacts;
+    const list = JSON.stringify(missing);
+    for (const t of this.all<{ content_id: number; id: number; tag_id: number; title: string }>(
+      `SELECT ct.content_id, ct.id, t.id AS tag_id, t.title FROM content_tags ct JOIN tags t ON t.id = ct.tag_id
+       WHERE ct.content_id ${IN_IDS} ORDER BY ct.id`,
+      list,
+    )) {
+      of(t.content_id).tags.push({ id: t.id, tag_id: t.tag_id, title: t.title });
+    }
+    for (const g of this.all<{ content_id: number; group_id: number }>(
+      `SELECT content_id, group_id FROM content_group_members WHERE content_id ${IN_IDS} ORDER BY group_id`,
+      list,
+    )) {
+      of(g.content_id).groups.push(g.group_id);
+    }
+    for (const c of this.all<{ content_id: number; id: number; co_worker_id: number; skill_id: number }>(
+      `SELECT content_id, id, co_worker_id, skill_id FROM contributions WHERE content_id ${IN_IDS} ORDER BY id`,
+      list,
+    )) {
+      of(c.content_id).contributions.push({ id: c.id, co_worker_id: c.co_worker_id, skill_id: c.skill_id });
+    }
+    const counts = (sql: string, set: (facts: ContentFacts, n: number) => void): void => {
+      for (const r of this.all<{ content_id: number; n: number }>(sql, list)) set(of(r.content_id), r.n);
+    };
+    counts(
+      `SELECT content_id, count(*) AS n FROM illustrations WHERE content_id ${IN_IDS} GROUP BY content_id`,
+      (f, n) => (f.illustrations = n),
     );
-    if (narrations.length === 0) return [];
-    const files = this.all<NarrationFileRow>(
-      `SELECT f.narration_id, f.id AS file_id, f.size_bytes, q.id AS quality_id, q.title AS quality_title,
-              q.description AS quality_description
+    counts(
+      `SELECT content_id, count(*) AS n FROM comments WHERE content_id ${IN_IDS} AND state = 'approved'
+       GROUP BY content_id`,
+      (f, n) => (f.comments = n),
+    );
+    counts(
+      `SELECT content_id, count(*) AS n FROM kid_paints WHERE content_id ${IN_IDS} AND state = 'approved'
+       GROUP BY content_id`,
+      (f, n) => (f.kidPaints = n),
+    );
+    for (const n of this.all<NarrationRow & { content_id: number; is_demo: number }>(
+      `SELECT content_id, is_demo, id, title, description, language_id, co_worker_id, duration_in_second
+       FROM narrations WHERE content_id ${IN_IDS} ORDER BY position, id`,
+      list,
+    )) {
+      of(n.content_id).narrations.push(n);
+    }
+    for (const f of this.all<NarrationFileRow & { content_id: number }>(
+      `SELECT n.content_id, f.narration_id, f.id AS file_id, f.size_bytes, q.id AS quality_id,
+              q.title AS quality_title, q.description AS quality_description
        FROM narration_files f JOIN narrations n ON n.id = f.narration_id
        JOIN media_qualities q ON q.id = f.quality_id
-       WHERE n.content_id = ? AND n.is_demo = ? ORDER BY f.position, f.id`,
-      contentId,
-      demo ? 1 : 0,
-    );
+       WHERE n.content_id ${IN_IDS} ORDER BY f.position, f.id`,
+      list,
+    )) {
+      of(f.content_id).files.push(f);
+    }
+    for (const c of this.all<CommentRow>(
+      `${COMMENT_SELECT} WHERE m.content_id ${IN_IDS} AND m.state = 'approved'
+       ORDER BY m.created_at DESC, m.id DESC`,
+      list,
+    )) {
+      of(c.content_id).approvedComments.push(c);
+    }
+  }
+
+  private factsOf(contentId: number): ContentFacts {
+    this.prefetch([contentId]);
+    return this.facts.get(contentId) as ContentFacts;
+  }
+
+  /** Full or demo narrations of a content, each with its files by quality. */
+  private narrations(contentId: number, demo: boolean): Record<string, unknown>[] {
+    const facts = this.factsOf(contentId);
+    const narrations = facts.narrations.filter((n) => n.is_demo === (demo ? 1 : 0));
+    if (narrations.length === 0) return [];
+    const files = facts.files;
     return narrations.map((n) => {
       const language = this.languageRow(n.language_id);
       return {
@@ -289,13 +415,8 @@ export class CatalogJson {
   private hasLanguage(contentId: number, demo: boolean): boolean {
     const language = this.requestLanguageId();
     if (language === null) return false;
-    return (
-      this.all(
-        'SELECT 1 FROM narrations WHERE content_id = ? AND is_demo = ? AND language_id = ? LIMIT 1',
-        contentId,
-        demo ? 1 : 0,
-        language,
-      ).length > 0
+    return this.factsOf(contentId).narrations.some(
+      (n) => n.is_demo === (demo ? 1 : 0) && n.language_id === language,
     );
   }
 
@@ -343,41 +464,20 @@ export class CatalogJson {
     };
   }
 
-  private count(sql: string, id: number): number {
-    return this.all<{ n: number }>(sql, id)[0]?.n ?? 0;
-  }
-
   /** The content record: its own keys in the client's reading order, then the purchasable ones. */
   content(row: ContentRow, withComments = true): Record<string, unknown> {
-    const { db } = this;
-    const tags = db
-      .prepare<[number], { id: number; tag_id: number; title: string }>(
-        `SELECT ct.id, t.id AS tag_id, t.title FROM content_tags ct JOIN tags t ON t.id = ct.tag_id
-         WHERE ct.content_id = ? ORDER BY ct.id`,
-      )
-      .all(row.id);
-    const groups = db
-      .prepare<[number], { group_id: number }>(
-        'SELECT group_id FROM content_group_members WHERE content_id = ? ORDER BY group_id',
-      )
-      .all(row.id);
-    const contributions = db
-      .prepare<[number], { id: number; co_worker_id: number; skill_id: number }>(
-        'SELECT id, co_worker_id, skill_id FROM contributions WHERE content_id = ? ORDER BY id',
-      )
-      .all(row.id);
-    const illustrations =
-      db
-        .prepare<[number], { n: number }>('SELECT count(*) AS n FROM illustrations WHERE content_id = ?')
-        .get(row.id)?.n ?? 0;
+    const facts = this.factsOf(row.id);
+    const { tags } = facts;
+    const narrationCount = (demo: number): number =>
+      facts.narrations.reduce((n, r) => (r.is_demo === demo ? n + 1 : n), 0);
     return {
       media_type: this.described('media_types', row.media_type_id),
       content_type: this.described('content_types', row.content_type_id),
       age: this.classification('ages', row.age_id),
       category: this.classification('categories', row.category_id),
       tags: tags.map((t) => ({ id: t.id, tag: { id: t.tag_id, title: t.title } })),
-      groups: groups.map((g) => this.described('content_groups', g.group_id)),
-      contributions: contributions.map((c) => ({
+      groups: facts.groups.map((g) => this.described('content_groups', g)),
+      contributions: facts.contributions.map((c) => ({
         id: c.id,
         skill: this.described('skills', c.skill_id),
         user: this.coWorker(c.co_worker_id),
@@ -392,31 +492,13 @@ export class CatalogJson {
       like_object_id: row.like_id,
       views_count: row.views_count,
       likes_count: row.likes_count,
-      comments_count: this.count(
-        "SELECT count(*) AS n FROM comments WHERE content_id = ? AND state = 'approved'",
-        row.id,
-      ),
+      comments_count: facts.comments,
       tags_count: tags.length,
-      illustration_count: illustrations,
-      demo_multimedia_count: this.count(
-        'SELECT count(*) AS n FROM narrations WHERE content_id = ? AND is_demo = 1',
-        row.id,
-      ),
-      multimedia_count: this.count(
-        'SELECT count(*) AS n FROM narrations WHERE content_id = ? AND is_demo = 0',
-        row.id,
-      ),
-      kid_paints_count: this.count(
-        "SELECT count(*) AS n FROM kid_paints WHERE content_id = ? AND state = 'approved'",
-        row.id,
-      ),
-      comments: withComments
-        ? this.all<CommentRow>(
-            `${COMMENT_SELECT} WHERE m.content_id = ? AND m.state = 'approved'
-             ORDER BY m.created_at DESC, m.id DESC`,
-            row.id,
-          ).map((c) => this.comment(c, row))
-        : [],
+      illustration_count: facts.illustrations,
+      demo_multimedia_count: narrationCount(1),
+      multimedia_count: narrationCount(0),
+      kid_paints_count: facts.kidPaints,
+      comments: withComments ? facts.approvedComments.map((c) => this.comment(c, row)) : [],
       ...purchasableJson(this.db, this.request, this.viewer.user, row, row, row.owned === 1),
     };
   }
@@ -444,6 +526,7 @@ export class CatalogJson {
          WHERE content_id = ? ORDER BY id`,
       )
       .all(row.id);
+    this.prefetch([row.id, ...similar.map((s) => s.id)]);
     return {
       similar_content: similar.map((s) => this.content(s)),
       illustrations: illustrations.map((i) => ({

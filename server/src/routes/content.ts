@@ -44,6 +44,7 @@ export function registerContentRoutes(app: FastifyInstance, ctx: AppContext): vo
       )
       .all(...filter.params, named);
     const json = new CatalogJson(db, request, viewer);
+    json.prefetch(rows.map((r) => r.id));
     return {
       count,
       ...pageLinks(request, page, pages),

@@ -1,10 +1,10 @@
 import * as fc from 'fast-check';
-import { LosslessNumber, isLosslessNumber } from 'lossless-json';
 
 import { ReleaseEntity } from '@/config/release-entity';
 import { releaseRecordText } from '@/config/release-record-fixture';
 import { SettingValueError } from '@/config/setting-value-error';
 
+import { JsonNumber } from './json-number';
 import { JsonTypeError } from './json-type-error';
 import { decodeJson, isJsonObject } from './json-value';
 import { resultEntityFromResponse } from './result-entity-from-response';
@@ -21,7 +21,7 @@ function pathsOf(value: unknown, prefix: Path = []): Path[] {
 
 function clone(value: unknown): unknown {
   if (Array.isArray(value)) return value.map(clone);
-  if (isLosslessNumber(value)) return new LosslessNumber(value.value);
+  if (value instanceof JsonNumber) return new JsonNumber(value.lexeme);
   if (isJsonObject(value)) return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, clone(v)]));
   return value;
 }
@@ -43,10 +43,10 @@ function setAt(root: unknown, path: Path, next: unknown): unknown {
 
 /** 1000 ↔ 1000.0: the same number in the other written form. */
 function flipNumberForm(value: unknown): unknown {
-  if (!isLosslessNumber(value)) return value;
-  return /[.eE]/.test(value.value)
-    ? new LosslessNumber(value.value.split(/[.eE]/)[0].replace(/^-?$/, '0'))
-    : new LosslessNumber(`${value.value}.0`);
+  if (!(value instanceof JsonNumber)) return value;
+  return /[.eE]/.test(value.lexeme)
+    ? new JsonNumber(value.lexeme.split(/[.eE]/)[0].replace(/^-?$/, '0'))
+    : new JsonNumber(`${value.lexeme}.0`);
 }
 
 const TYPE_NAMES = [
@@ -104,7 +104,7 @@ const leaf = fc.oneof(
   fc.constant(null),
   fc.boolean(),
   fc.string({ maxLength: 8 }),
-  numberTexts.map((t) => new LosslessNumber(t)),
+  numberTexts.map((t) => new JsonNumber(t)),
   fc.constant({}),
   fc.constant([]),
 );
@@ -178,7 +178,7 @@ describe('decoding damaged records', () => {
   });
 
   test('a damaged paged answer of releases decodes whole or fails with a typed error', () => {
-    const answer = { count: new LosslessNumber('2'), next: null, results: [clone(release), clone(release)] };
+    const answer = { count: new JsonNumber('2'), next: null, results: [clone(release), clone(release)] };
     fc.assert(
       fc.property(fc.array(mutation, { minLength: 1, maxLength: 4 }), (mutations) =>
         decodesOrFailsTyped(

@@ -1,5 +1,4 @@
-import { LosslessNumber } from 'lossless-json';
-
+import { JsonNumber } from './json-number';
 import { JsonTypeError } from './json-type-error';
 import { decodeJson } from './json-value';
 import {
@@ -158,8 +157,8 @@ describe('record rows', () => {
 
 describe('decoding JSON text', () => {
   test('numbers keep their written form', () => {
-    const v = decodeJson('{"a": 1000, "b": 1000.0}') as Record<string, LosslessNumber>;
-    expect([v.a.value, v.b.value]).toEqual(['1000', '1000.0']);
+    const v = decodeJson('{"a": 1000, "b": 1000.0}') as Record<string, JsonNumber>;
+    expect([v.a.lexeme, v.b.lexeme]).toEqual(['1000', '1000.0']);
   });
 
   test('a repeated key keeps its last value', () => {

@@ -1,5 +1,4 @@
-import { isLosslessNumber } from 'lossless-json';
-
+import { JsonNumber } from './json-number';
 import { JsonTypeError } from './json-type-error';
 import { type JsonObject, describeJsonValue, encodeJson, isJsonObject } from './json-value';
 import { type RecordContext, WireMismatch, type WireType } from './wire-types';
@@ -24,8 +23,12 @@ export type FieldTable = Record<string, Field<unknown, boolean>>;
 
 type Lookup = { found: true; value: unknown } | { found: false };
 
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/** An own value only: "toString" or "constructor" must not be found on the prototype. */
 function lookup(obj: JsonObject, key: string): unknown {
-  return Object.prototype.hasOwnProperty.call(obj, key) ? obj[key] : undefined;
+  const value = obj[key];
+  return value !== undefined && hasOwn.call(obj, key) ? value : undefined;
 }
 
 function decodeAt<T>(type: WireType<T>, value: unknown, ctx: RecordContext, record: string, key: string): T {
@@ -85,10 +88,24 @@ export function toUrlText(value: unknown): string {
   let s: string;
   if (value === undefined || value === null) s = 'null';
   else if (typeof value === 'string') s = value;
-  else if (isLosslessNumber(value)) s = value.value;
+  else if (value instanceof JsonNumber) s = value.lexeme;
   else if (typeof value === 'number' || typeof value === 'boolean') s = String(value);
   else s = encodeJson(value);
-  return s.split('http://').join('https://');
+  return upgradeHttp(s);
+}
+
+/** Every "http://" made "https://"; split and join cost a list per address, this only the new text. */
+function upgradeHttp(s: string): string {
+  let at = s.indexOf('http://');
+  if (at < 0) return s;
+  let out = '';
+  let from = 0;
+  do {
+    out += `${s.slice(from, at)}https://`;
+    from = at + 7;
+    at = s.indexOf('http://', from);
+  } while (at >= 0);
+  return out + s.slice(from);
 }
 
 export function urlText(key: string): Field<string> {
@@ -156,7 +173,9 @@ export function decodeRecord<F extends FieldTable>(
   if (!isJsonObject(json)) throw new JsonTypeError(record, '(record)', 'object', describeJsonValue(json), []);
   const ctx: RecordContext = { json, meta };
   const out: Record<string, unknown> = {};
-  for (const [name, field] of Object.entries(fields)) {
+  // for-in walks the table's own keys in written order without building an entry list per record.
+  for (const name in fields) {
+    const field = fields[name];
     const value = field.read(ctx, record);
     if (field.kept) out[name] = value;
   }

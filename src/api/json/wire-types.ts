@@ -1,6 +1,5 @@
-import { isLosslessNumber } from 'lossless-json';
-
-import { JsonArrayParser } from './json-array-parser';
+import { decodeElements } from './json-array-parser';
+import { JsonNumber } from './json-number';
 import { type JsonObject, describeJsonValue, isJsonObject } from './json-value';
 
 /** The record being read: its own object and the object of the record that contains it. */
@@ -41,8 +40,22 @@ export function wireType<T>(
   };
 }
 
-const INTEGER_FORM = /^-?\d+$/;
-const DECIMAL_FORM = /[.eE]/;
+/** The value of an integer lexeme that fits in a double exactly, or undefined when it may not. */
+function smallInteger(lexeme: string): number | undefined {
+  // Fifteen digits always fit in a double, so no check of the range is needed below.
+  if (lexeme.length > 15) return undefined;
+  let i = lexeme.charCodeAt(0) === 0x2d ? 1 : 0;
+  const negative = i === 1;
+  if (i === lexeme.length) return undefined;
+  let n = 0;
+  for (; i < lexeme.length; i++) {
+    const d = lexeme.charCodeAt(i) - 0x30;
+    if (d < 0 || d > 9) return undefined;
+    n = n * 10 + d;
+  }
+  // "-0" is 0: a record never means a negative zero.
+  return negative && n !== 0 ? -n : n;
+}
 
 /**
  * A number written without fraction or exponent. Only safe integers are accepted: a wider one
@@ -52,9 +65,11 @@ const DECIMAL_FORM = /[.eE]/;
 export const integer: WireType<number> = {
   expected: 'integer',
   decode(value) {
-    if (isLosslessNumber(value)) {
-      if (!INTEGER_FORM.test(value.value)) throw new WireMismatch('integer', describeJsonValue(value));
-      const n = Number(value.value);
+    if (value instanceof JsonNumber) {
+      const small = smallInteger(value.lexeme);
+      if (small !== undefined) return small;
+      if (!value.writtenAsInteger) throw new WireMismatch('integer', describeJsonValue(value));
+      const n = Number(value.lexeme);
       if (!Number.isSafeInteger(n)) {
         throw new WireMismatch('integer within ±(2^53 - 1)', describeJsonValue(value));
       }
@@ -69,19 +84,43 @@ export const integer: WireType<number> = {
 export const decimal: WireType<number> = {
   expected: 'decimal',
   decode(value) {
-    if (isLosslessNumber(value) && DECIMAL_FORM.test(value.value)) return Number(value.value);
+    if (value instanceof JsonNumber && !value.writtenAsInteger) return Number(value.lexeme);
     if (typeof value === 'number' && Number.isFinite(value)) return value;
     throw new WireMismatch('decimal', describeJsonValue(value));
   },
 };
 
-export const text: WireType<string> = wireType('text', (v) => (typeof v === 'string' ? v : undefined));
+export const text: WireType<string> = {
+  expected: 'text',
+  decode(value) {
+    if (typeof value === 'string') return value;
+    throw new WireMismatch('text', describeJsonValue(value));
+  },
+};
 
-export const flag: WireType<boolean> = wireType('flag', (v) => (typeof v === 'boolean' ? v : undefined));
+export const flag: WireType<boolean> = {
+  expected: 'flag',
+  decode(value) {
+    if (typeof value === 'boolean') return value;
+    throw new WireMismatch('flag', describeJsonValue(value));
+  },
+};
 
-export const object: WireType<JsonObject> = wireType('object', (v) => (isJsonObject(v) ? v : undefined));
+export const object: WireType<JsonObject> = {
+  expected: 'object',
+  decode(value) {
+    if (isJsonObject(value)) return value;
+    throw new WireMismatch('object', describeJsonValue(value));
+  },
+};
 
-export const list: WireType<readonly unknown[]> = wireType('list', (v) => (Array.isArray(v) ? v : undefined));
+export const list: WireType<readonly unknown[]> = {
+  expected: 'list',
+  decode(value) {
+    if (Array.isArray(value)) return value;
+    throw new WireMismatch('list', describeJsonValue(value));
+  },
+};
 
 /** Which object an element parser receives as its meta. */
 export type MetaSource = 'none' | 'own' | 'inherited';
@@ -118,11 +157,8 @@ export function listOf<T>(
     expected: 'list',
     decode(value, ctx) {
       if (!Array.isArray(value)) throw new WireMismatch('list', describeJsonValue(value));
-      const parser = new JsonArrayParser<T>();
-      const m = metaFor(meta, ctx);
-      return meta === 'none' || m === undefined
-        ? parser.parseJsonArrayToEntity((j) => fromJson(j), value)
-        : parser.parseJsonArrayToEntityWithMeta(fromJson, value, m);
+      // Without meta the element parser gets one argument, never an undefined second one.
+      return decodeElements(fromJson, value, metaFor(meta, ctx));
     },
   };
 }

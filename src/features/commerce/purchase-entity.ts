@@ -1,5 +1,4 @@
-import { isLosslessNumber } from 'lossless-json';
-
+import { JsonNumber } from '@/api/json/json-number';
 import { JsonTypeError } from '@/api/json/json-type-error';
 import { type JsonObject, encodeJson } from '@/api/json/json-value';
 import { type Field, decodeRecord, required, validated } from '@/api/json/record-fields';
@@ -30,7 +29,7 @@ function own(json: JsonObject, key: string): unknown {
 function asText(value: unknown): string {
   if (value === undefined || value === null) return 'null';
   if (typeof value === 'string') return value;
-  if (isLosslessNumber(value)) return value.value;
+  if (value instanceof JsonNumber) return value.lexeme;
   if (typeof value === 'number' || typeof value === 'boolean') return String(value);
   return encodeJson(value);
 }

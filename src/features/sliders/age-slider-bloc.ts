@@ -2,6 +2,7 @@ import { Bloc } from '@/core/bloc';
 import { debugLog } from '@/core/debug-log';
 import type { AgeRepository } from '@/features/catalog/catalog-repositories';
 import type { AgeEntity } from '@/features/catalog/classification-entities';
+import { earlyAnswers, type EarlyAnswers, earlyKeys, takeOrAsk } from '@/features/catalog/early-answers';
 
 export type AgeSliderEvent = { readonly type: 'AgeSliderStarted' };
 
@@ -22,12 +23,15 @@ export const AgeSliderSuccess = (ages: readonly AgeEntity[]): AgeSliderState => 
 export class AgeSliderBloc extends Bloc<AgeSliderEvent, AgeSliderState> {
   private ages: readonly AgeEntity[] = [];
 
-  constructor(private readonly ageRepository: AgeRepository) {
+  constructor(
+    private readonly ageRepository: AgeRepository,
+    private readonly early: EarlyAnswers = earlyAnswers,
+  ) {
     super(AgeSliderInitial(), 'Age Slider');
     this.on('AgeSliderStarted', async (_event, emit) => {
       emit(AgeSliderLoading());
       try {
-        this.ages = await this.ageRepository.getAll();
+        this.ages = await takeOrAsk(this.early, earlyKeys.ages, () => this.ageRepository.getAll());
       } catch (error) {
         // No error state: the strip stays empty and the rest of the home screen carries on.
         debugLog('AgeSliderBloc Error => ', error);

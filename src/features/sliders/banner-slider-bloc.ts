@@ -4,6 +4,7 @@ import { debugLog } from '@/core/debug-log';
 import type { BannerEntity } from '@/features/catalog/banner-entity';
 import type { BannerRepository, ContentRepository } from '@/features/catalog/catalog-repositories';
 import type { ContentEntity } from '@/features/catalog/content-entity';
+import { earlyAnswers, type EarlyAnswers, earlyKeys, takeOrAsk } from '@/features/catalog/early-answers';
 
 export type BannerSliderEvent =
   | { readonly type: 'BannerSliderStarted' }
@@ -65,13 +66,14 @@ export class BannerSliderBloc extends Bloc<BannerSliderEvent, BannerSliderState>
   constructor(
     readonly bannerRepository: Pick<BannerRepository, 'getAll' | 'getDetail'>,
     private readonly contentRepository: Pick<ContentRepository, 'filterBy'>,
+    private readonly early: EarlyAnswers = earlyAnswers,
   ) {
     super(BannerSliderInitial(), 'Banner Slider');
     this.on('BannerSliderStarted', async (_event, emit) => {
       emit(BannerSliderLoading());
       let banners: BannerEntity[];
       try {
-        banners = await this.bannerRepository.getAll();
+        banners = await takeOrAsk(this.early, earlyKeys.banners, () => this.bannerRepository.getAll());
       } catch (error) {
         // No error state: the spinner stays and the rest of the home screen carries on.
         debugLog('BannerSliderBloc Error => ', error);

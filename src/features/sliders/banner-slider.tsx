@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { Duration } from '@/config/duration';
@@ -32,9 +32,9 @@ export function BannerSlider({
   const [page, setPage] = useState(0);
   const pager = useRef<PageSliderHandle>(null);
 
-  if (items.length === 0) return null;
-  return (
-    <View style={styles.column} testID="banner-slider">
+  // A page change moves only the dots: the pages themselves are not drawn again.
+  const slider = useMemo(
+    () => (
       <PageSlider
         ref={pager}
         count={items.length}
@@ -48,6 +48,14 @@ export function BannerSlider({
         onPageChanged={setPage}
         testID="banner-pager"
       />
+    ),
+    [items, isRTL, autoPlayInterval, topmost, onBannerTap],
+  );
+
+  if (items.length === 0) return null;
+  return (
+    <View style={styles.column} testID="banner-slider">
+      {slider}
       <DotIndicator
         count={banners.length}
         activeIndex={page}

@@ -2,6 +2,7 @@ import { Bloc } from '@/core/bloc';
 import { debugLog } from '@/core/debug-log';
 import type { CategoryRepository } from '@/features/catalog/catalog-repositories';
 import type { CategoryEntity } from '@/features/catalog/classification-entities';
+import { earlyAnswers, type EarlyAnswers, earlyKeys, takeOrAsk } from '@/features/catalog/early-answers';
 
 export type CategorySliderEvent = { readonly type: 'CategorySliderStarted' };
 
@@ -22,12 +23,17 @@ export const CategorySliderSuccess = (categories: readonly CategoryEntity[]): Ca
 export class CategorySliderBloc extends Bloc<CategorySliderEvent, CategorySliderState> {
   private categories: readonly CategoryEntity[] = [];
 
-  constructor(private readonly categoryRepository: CategoryRepository) {
+  constructor(
+    private readonly categoryRepository: CategoryRepository,
+    private readonly early: EarlyAnswers = earlyAnswers,
+  ) {
     super(CategorySliderInitial(), 'Category Slider');
     this.on('CategorySliderStarted', async (_event, emit) => {
       emit(CategorySliderLoading());
       try {
-        this.categories = await this.categoryRepository.getAll();
+        this.categories = await takeOrAsk(this.early, earlyKeys.categories, () =>
+          this.categoryRepository.getAll(),
+        );
       } catch (error) {
         // No error state: the strip stays empty and the rest of the home screen carries on.
         debugLog('CategorySliderBloc Error => ', error);

@@ -3,6 +3,7 @@ import { setDebugLogEnabled, setDebugLogSink } from '@/core/debug-log';
 import { ContentRepository } from '@/features/catalog/catalog-repositories';
 import { aContent } from '@/features/catalog/catalog-fixture';
 import type { ContentEntity } from '@/features/catalog/content-entity';
+import { EarlyAnswers, earlyKeys } from '@/features/catalog/early-answers';
 import type { IContentDataSource } from '@/features/catalog/content-remote-data-source';
 
 import { ContentSliderBloc, ContentSliderStarted, type ContentSliderState } from './content-slider-bloc';
@@ -69,5 +70,51 @@ describe('ContentSliderBloc', () => {
 
     expect(seen.map((s) => s.type)).toEqual(['ContentSliderInitial', 'ContentSliderLoading']);
     expect(log).toEqual(['ContentSliderBloc Error =>  Error: connection refused']);
+  });
+});
+
+describe('ContentSliderBloc with an answer asked early', () => {
+  const filter = { is_free: true, content_type: 1, media_type: 1 };
+  const key = earlyKeys.contents(filter, '-id', 1);
+
+  function earlyBloc(early: () => Promise<ResultEntity<ContentEntity>>) {
+    const getAll = jest.fn(async () => pageOf([aContent({ id: 2 })], false));
+    const holder = new EarlyAnswers();
+    holder.start(key, early);
+    const source = { getAll } as unknown as IContentDataSource;
+    const bloc = new ContentSliderBloc(new ContentRepository(source), filter, '-id', holder);
+    const seen: ContentSliderState[] = [];
+    bloc.subscribe(() => seen.push(bloc.state));
+    return { bloc, seen, getAll };
+  }
+
+  test('takes the early answer instead of asking; a later start asks anew', async () => {
+    const early = pageOf([aContent({ id: 1 })], true);
+    const { bloc, seen, getAll } = earlyBloc(async () => early);
+
+    await bloc.add(ContentSliderStarted());
+    expect(getAll).not.toHaveBeenCalled();
+    expect(seen.at(-1)).toEqual({
+      type: 'ContentSliderSuccess',
+      result: early,
+      contents: early.resultItems,
+      hasNextPage: true,
+    });
+
+    await bloc.add(ContentSliderStarted());
+    expect(getAll).toHaveBeenCalledTimes(1);
+  });
+
+  test('a failed early request ends like a failed request: logged, no success; a retry asks', async () => {
+    const { bloc, seen, getAll } = earlyBloc(() => Promise.reject(new Error('offline')));
+
+    await bloc.add(ContentSliderStarted());
+    expect(seen).toEqual([{ type: 'ContentSliderLoading' }]);
+    expect(log).toEqual(['ContentSliderBloc Error =>  Error: offline']);
+    expect(getAll).not.toHaveBeenCalled();
+
+    await bloc.add(ContentSliderStarted());
+    expect(getAll).toHaveBeenCalledTimes(1);
+    expect(seen.at(-1)?.type).toBe('ContentSliderSuccess');
   });
 });

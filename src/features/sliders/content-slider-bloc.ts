@@ -4,6 +4,7 @@ import { debugLog } from '@/core/debug-log';
 import type { ContentRepository } from '@/features/catalog/catalog-repositories';
 import type { ContentEntity } from '@/features/catalog/content-entity';
 import type { ContentFilter } from '@/features/catalog/content-filter';
+import { earlyAnswers, type EarlyAnswers, earlyKeys, takeOrAsk } from '@/features/catalog/early-answers';
 
 export type ContentSliderEvent = { readonly type: 'ContentSliderStarted' };
 
@@ -35,13 +36,16 @@ export class ContentSliderBloc extends Bloc<ContentSliderEvent, ContentSliderSta
     private readonly contentRepository: ContentRepository,
     readonly filterBy: ContentFilter,
     readonly orderBy: string,
+    private readonly early: EarlyAnswers = earlyAnswers,
   ) {
     super(ContentSliderInitial(), 'Content Slider');
     this.on('ContentSliderStarted', async (_event, emit) => {
       emit(ContentSliderLoading());
       let page: ResultEntity<ContentEntity>;
       try {
-        page = await this.contentRepository.getAll(this.filterBy, this.orderBy, 1);
+        page = await takeOrAsk(this.early, earlyKeys.contents(this.filterBy, this.orderBy, 1), () =>
+          this.contentRepository.getAll(this.filterBy, this.orderBy, 1),
+        );
       } catch (error) {
         // No error state: the row stays empty and the rest of the home screen carries on.
         debugLog('ContentSliderBloc Error => ', error);

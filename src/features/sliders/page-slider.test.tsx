@@ -5,6 +5,8 @@ import { StyleSheet, Text } from 'react-native';
 import { Duration } from '@/config/duration';
 
 import { nextAutoPlayPage, PageSlider, type PageSliderHandle, settlePage } from './page-slider';
+import { fastOutSlowIn, fastOutSlowInCurve } from './pager-motion';
+import { CssTrack, timeOfProgress } from './pager-track.web';
 
 // Natively driven animations finish at once under Jest; the JS driver runs them frame by frame.
 jest.mock('@/ui/native-driver', () => ({ useNativeDriver: false }));
@@ -183,5 +185,90 @@ describe('rules', () => {
     ['one page per swipe', 1, 3.4, 0, 5, 2],
   ])('%s', (_name, start, position, velocity, count, expected) => {
     expect(settlePage(start, position, velocity, count)).toBe(expected);
+  });
+});
+
+describe('the web track: CSS transitions, reported by timers', () => {
+  // Pages 300 px wide, right to left: page 0 at 50 px, each next page 300 px further right.
+  const FIRST_AT = 50;
+  const STEP = 300;
+
+  function cssTrack() {
+    const node = { style: { transform: '', transition: '', willChange: '' } };
+    const track = new CssTrack();
+    track.attach(node);
+    track.place(FIRST_AT, STEP);
+    const heard: number[] = [];
+    track.listen((position) => heard.push(Math.round(position)));
+    const ends: boolean[] = [];
+    const move = (target: number) =>
+      track.move(target, MOVE_MS, fastOutSlowInCurve, (done) => ends.push(done));
+    return { node, track, heard, ends, move };
+  }
+
+  test('a move is one style change at its start, on the compositor', () => {
+    const { node, move } = cssTrack();
+    expect(node.style).toEqual({
+      transform: 'translateX(50px)',
+      transition: 'none',
+      willChange: 'transform',
+    });
+    move(1);
+    expect(node.style.transition).toBe(`transform ${MOVE_MS}ms cubic-bezier(0.4, 0, 0.2, 1)`);
+    expect(node.style.transform).toBe('translateX(350px)');
+  });
+
+  test.each([
+    ['one page on', 0, 1, [1]],
+    ['back from the last page to the first, past every page between', 3, 0, [2, 1, 0]],
+  ])(
+    '%s: each page is heard once the curve passes half-way to it, then the arrival',
+    (_name, from, to, pages) => {
+      const { track, heard, ends, move } = cssTrack();
+      track.set(from);
+      heard.length = 0;
+      move(to);
+      const times = pages.map(
+        (page) =>
+          timeOfProgress(fastOutSlowIn, (page + (from < to ? -0.5 : 0.5) - from) / (to - from)) * MOVE_MS,
+      );
+      let elapsed = 0;
+      const advanceTo = (ms: number) => {
+        advance(ms - elapsed);
+        elapsed = ms;
+      };
+      for (const [i, at] of times.entries()) {
+        advanceTo(Math.floor(at) - 1);
+        expect(heard).toEqual(pages.slice(0, i));
+        advanceTo(Math.ceil(at) + 1);
+        expect(heard).toEqual(pages.slice(0, i + 1));
+      }
+      expect(ends).toEqual([]);
+      advance(MOVE_MS);
+      expect(heard[heard.length - 1]).toBe(to);
+      expect(ends).toEqual([true]);
+    },
+  );
+
+  test('a finger halts a move where the curve stands, without a transition and without an arrival', () => {
+    const { node, track, heard, ends, move } = cssTrack();
+    move(1);
+    advance(MOVE_MS / 2);
+    const position = track.halt();
+    expect(position).toBeCloseTo(fastOutSlowIn(0.5));
+    expect(node.style.transition).toBe('none');
+    expect(node.style.transform).toBe(`translateX(${FIRST_AT + position * STEP}px)`);
+    expect(ends).toEqual([false]);
+    const heardBefore = [...heard];
+    advance(MOVE_MS);
+    expect(heard).toEqual(heardBefore);
+    expect(track.halt()).toBe(position);
+  });
+
+  test('a new geometry moves the resting track at once', () => {
+    const { node, track } = cssTrack();
+    track.set(2);
+    track.place(0, -100);
+    expect(node.style).toMatchObject({ transform: 'translateX(-200px)', transition: 'none' });
   });
 });

@@ -53,6 +53,9 @@ function setup({ answer, session = true, logOut, store = new InMemorySecureStore
       calls.push('clearCaches');
     },
     secureStore: store,
+    startHomeRequests: () => {
+      calls.push('startHomeRequests');
+    },
   };
   const bloc = new SplashScreenBloc(deps);
   const states: SplashScreenState[] = [];
@@ -88,7 +91,7 @@ describe('SplashScreenBloc release check', () => {
       release('1.1.0', '12'),
       true,
       { type: 'SplashScreenSuccess' },
-      ['isAuthenticate'],
+      ['isAuthenticate', 'startHomeRequests'],
     ],
     [
       'same version without a session',
@@ -103,9 +106,17 @@ describe('SplashScreenBloc release check', () => {
       release('1.1.0', '99', true),
       true,
       { type: 'SplashScreenSuccess' },
-      ['isAuthenticate'],
+      ['isAuthenticate', 'startHomeRequests'],
     ],
     ['newer build, forced', forced, false, { type: 'SplashScreenAppShouldUpdate', release: forced }, []],
+    // Home is not opened next: nothing is asked early, with a session or without.
+    [
+      'newer build, forced, with a session',
+      forced,
+      true,
+      { type: 'SplashScreenAppShouldUpdate', release: forced },
+      [],
+    ],
     [
       'newer build, optional',
       optional,
@@ -113,10 +124,35 @@ describe('SplashScreenBloc release check', () => {
       { type: 'SplashScreenOptionalUpdateIsAvailable', release: optional },
       [],
     ],
-    ['other version, equal build', release('1.0.9', '12'), false, { type: 'SplashScreenSuccess' }, []],
-    ['other version, older build', release('1.0.0', '3', true), false, { type: 'SplashScreenSuccess' }, []],
+    [
+      'other version, equal build',
+      release('1.0.9', '12'),
+      false,
+      { type: 'SplashScreenSuccess' },
+      ['isAuthenticate'],
+    ],
+    [
+      'other version, older build',
+      release('1.0.0', '3', true),
+      false,
+      { type: 'SplashScreenSuccess' },
+      ['isAuthenticate'],
+    ],
+    [
+      'other version, older build, with a session',
+      release('1.0.0', '3', true),
+      true,
+      { type: 'SplashScreenSuccess' },
+      ['isAuthenticate', 'startHomeRequests'],
+    ],
     // Compared as numbers: as text "9" would sort after "12".
-    ['build 9 against installed 12', release('1.3.0', '9', true), false, { type: 'SplashScreenSuccess' }, []],
+    [
+      'build 9 against installed 12',
+      release('1.3.0', '9', true),
+      false,
+      { type: 'SplashScreenSuccess' },
+      ['isAuthenticate'],
+    ],
   ])('%s', async (_name, answer, session, expected, calls) => {
     const s = setup({ answer: async () => answer, session });
     await s.bloc.add(SplashScreenStarted(false));
@@ -187,7 +223,7 @@ describe('SplashScreenBloc release check', () => {
 
   test.each([
     [false, 'SplashScreenUserShouldLogin', ['getLatestVersion', 'isAuthenticate', 'clearCaches']],
-    [true, 'SplashScreenSuccess', ['getLatestVersion', 'isAuthenticate']],
+    [true, 'SplashScreenSuccess', ['getLatestVersion', 'isAuthenticate', 'startHomeRequests']],
   ])(
     'no release published for the platform, session %s: %s with the built-in settings',
     async (session, type, calls) => {

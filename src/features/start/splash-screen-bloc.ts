@@ -47,6 +47,8 @@ export interface SplashScreenDependencies {
   readonly logOut: () => Promise<void>;
   readonly clearCaches: () => Promise<void>;
   readonly secureStore: { write(key: string, value: string): Promise<void> };
+  /** Starts home's requests, not waiting for them; absent, home asks for itself. */
+  readonly startHomeRequests?: () => void;
 }
 
 async function clearImageCaches(): Promise<void> {
@@ -60,12 +62,20 @@ async function clearImageCaches(): Promise<void> {
   }
 }
 
+function startHomeRequests(): void {
+  // Loaded on demand: the requests and their decoders stay out of the splash's first load.
+  import('@/features/home/home-early-requests')
+    .then(({ startHomeRequests: start }) => start())
+    .catch((error: unknown) => debugLog('SplashBloc early home requests =>', error));
+}
+
 export const defaultSplashDependencies: SplashScreenDependencies = {
   releases: clientAppReleaseRepository,
   isAuthenticate: () => AuthenticateService.isAuthenticate(),
   logOut: () => authRepository.logOut(),
   clearCaches: clearImageCaches,
   secureStore: SecurePersistenceHelper,
+  startHomeRequests,
 };
 
 const DECIMAL_INTEGER = /^[+-]?\d+$/;
@@ -126,7 +136,7 @@ export class SplashScreenBloc extends Bloc<SplashScreenEvent, SplashScreenState>
           await this.deps.clearCaches();
           emit({ type: 'SplashScreenUserShouldLogin' });
         } else {
-          emit({ type: 'SplashScreenSuccess' });
+          this.goHome(emit, true);
         }
       } else if (parseBuildNumber(release.buildNumber) > parseBuildNumber(installed['build_number'])) {
         emit(
@@ -136,7 +146,7 @@ export class SplashScreenBloc extends Bloc<SplashScreenEvent, SplashScreenState>
         );
       } else {
         debugLog('* => Version Skipped');
-        emit({ type: 'SplashScreenSuccess' });
+        this.goHome(emit, this.deps.isAuthenticate());
       }
     } catch (error) {
       debugLog('clientAppReleaseRepository.getLatestVersion() => Get Error =>', error);
@@ -149,6 +159,12 @@ export class SplashScreenBloc extends Bloc<SplashScreenEvent, SplashScreenState>
       // Anything else would leave the splash up for good: the error surface offers a retry.
       throw error;
     }
+  }
+
+  /** Success opens home after the splash wait; with a session, home's requests use that wait. */
+  private goHome(emit: (state: SplashScreenState) => void, hasSession: boolean): void {
+    if (hasSession) this.deps.startHomeRequests?.();
+    emit({ type: 'SplashScreenSuccess' });
   }
 
   private fail(error: unknown, emit: (state: SplashScreenState) => void): void {

@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
+// An outside reader on purpose: the backend's wire text is checked by a parser that is not the client's.
 import { isLosslessNumber, parse } from 'lossless-json';
 import { BANNER_TYPES, BANNERS, DEMO_USER, STORIES } from '../src/seed/catalog-stories';
 import { seededLikesOf } from '../src/seed/catalog-seed';

@@ -63,7 +63,7 @@ function parseMapPiece(piece: string, typeName: string): JsonObject {
 
 /**
  * The typed value of a setting from its type name (compared exactly) and value text.
- * Maps keep numbers as written (`LosslessNumber`), so their readers apply the wire rules.
+ * Maps keep numbers as written (`JsonNumber`), so their readers apply the wire rules.
  */
 export function convertSettingValue(typeName: string, valueText: string): SettingValue {
   switch (typeName) {

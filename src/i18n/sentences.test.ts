@@ -65,7 +65,8 @@ const tables: [string, Readonly<Record<string, string>>, string][] = [
 
 describe.each(tables)('the built-in "%s" sentences', (_code, table, ownKey) => {
   test('hold exactly the shared keys and their own one', () => {
-    expect(SHARED_KEYS).toHaveLength(125);
+    // A key listed twice would hide one that is missing.
+    expect(new Set(SHARED_KEYS).size).toBe(SHARED_KEYS.length);
     expect(Object.keys(table).sort()).toEqual([...SHARED_KEYS, ownKey].sort());
   });
 

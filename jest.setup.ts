@@ -27,3 +27,8 @@ jest.mock('@react-native-firebase/messaging', () => ({
   getToken: async () => '',
   onMessage: () => () => undefined,
 }));
+
+// Small non-secret data (positions, preferences) lives in AsyncStorage; its own in-memory mock in tests.
+jest.mock('@react-native-async-storage/async-storage', () =>
+  jest.requireActual('@react-native-async-storage/async-storage/jest/async-storage-mock'),
+);

@@ -17,6 +17,7 @@ bash scripts/export-web.sh dist-bench || exit 1
 run npx tsx bench/first-load.ts dist-bench 28443 28444
 run npx tsx bench/later-launch.ts dist-bench 28443 28444
 run npx tsx bench/motion-bench.ts dist-bench 28443 28444
+run npx tsx bench/list-bench.ts dist-bench 28443 28444
 run npx tsx bench/drawing-bench.ts dist-bench 28443 28444
 run npx tsx bench/server-load.ts
 exit $status

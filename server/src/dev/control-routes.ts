@@ -3,6 +3,7 @@ import type { AppContext } from '../app-context';
 import { LISTENER_NAMES, type ListenerName } from '../http/listener-name';
 import { registerReleaseDevRoutes } from '../routes/release';
 import { registerAccountDevRoutes } from './account-controls';
+import { registerCatalogDevRoutes } from './catalog-controls';
 import { registerCommentDevRoutes } from './comment-controls';
 import { registerCommerceDevRoutes } from './commerce-controls';
 import { registerCrashReportDevRoutes } from './crash-report-controls';
@@ -89,6 +90,7 @@ export function registerDevControlRoutes(app: FastifyInstance, ctx: AppContext):
 
   registerReleaseDevRoutes(app, ctx);
   registerAccountDevRoutes(app, ctx);
+  registerCatalogDevRoutes(app, ctx);
   registerCommentDevRoutes(app, ctx);
   registerCommerceDevRoutes(app, ctx);
   registerPaintingDevRoutes(app, ctx);

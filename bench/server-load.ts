@@ -1,9 +1,10 @@
 /**
- * Throughput of the dev backend on a page of contents: a signed-in caller's list request over many
- * keep-alive TLS connections on loopback, against the target of 1000 requests/s with no errors.
+ * Throughput of the dev backend on a page of contents: a signed-in (or, with --anonymous, an
+ * anonymous) caller's list request over many keep-alive TLS connections on loopback, against the
+ * target of 1000 requests/s with no errors.
  *
  *   npx tsx bench/server-load.ts [--connections 200] [--seconds 10] [--warmup 2] [--clients 4]
- *                                [--path /api/content/?ordering=-id&page=1] [--cpu-prof DIR]
+ *                                [--path /api/content/?ordering=-id&page=1] [--anonymous] [--cpu-prof DIR]
  */
 import { type ChildProcess, fork, spawn } from 'node:child_process';
 import { createHash } from 'node:crypto';
@@ -208,7 +209,11 @@ async function signIn(config: DevConfig, base: string, ca: string): Promise<Reco
   return { authorization, [`x-${hashTimes(c.counts[0], c.header_key)}`]: value };
 }
 
-function startServer(envPath: string, webRoot: string, cpuProfDir: string | undefined): Promise<ChildProcess> {
+function startServer(
+  envPath: string,
+  webRoot: string,
+  cpuProfDir: string | undefined,
+): Promise<ChildProcess> {
   const child = spawn(
     process.execPath,
     [
@@ -252,8 +257,9 @@ function stopServer(child: ChildProcess): Promise<void> {
 }
 
 function runClients(order: Omit<LoadOrder, 'connections'>, connections: number, clients: number) {
-  const counts = Array.from({ length: clients }, (_, i) =>
-    Math.floor(connections / clients) + (i < connections % clients ? 1 : 0),
+  const counts = Array.from(
+    { length: clients },
+    (_, i) => Math.floor(connections / clients) + (i < connections % clients ? 1 : 0),
   ).filter((n) => n > 0);
   return Promise.all(
     counts.map(
@@ -279,6 +285,7 @@ async function main(): Promise<void> {
       warmup: { type: 'string', default: '2' },
       clients: { type: 'string', default: String(Math.max(1, Math.min(4, os.cpus().length - 2))) },
       path: { type: 'string', default: '/api/content/?ordering=-id&page=1' },
+      anonymous: { type: 'boolean', default: false },
       'cpu-prof': { type: 'string' },
     },
   });
@@ -306,7 +313,7 @@ async function main(): Promise<void> {
   try {
     const ca = fs.readFileSync(path.join(ROOT, 'server/data/tls/cert.pem'), 'utf8');
     const base = `https://localhost:${PRIMARY}/`;
-    const headers = await signIn(config, base, ca);
+    const headers = values.anonymous ? {} : await signIn(config, base, ca);
     const url = new URL(values.path.replace(/^\//, ''), base).toString();
     const probe = await call(ca, 'GET', url, { headers });
     if (probe.status !== 200) throw new Error(`${values.path}: ${probe.status} ${probe.text.slice(0, 200)}`);
@@ -348,7 +355,9 @@ async function main(): Promise<void> {
     const perSecond = latencies.length / seconds;
     const cpu = cpuBefore !== null && cpuAfter !== null ? cpuAfter - cpuBefore : null;
 
-    console.log(`GET ${values.path} (${probe.text.length} bytes), signed in`);
+    console.log(
+      `GET ${values.path} (${probe.text.length} bytes), ${values.anonymous ? 'anonymous' : 'signed in'}`,
+    );
     console.log(
       `${connections} connections over ${results.length} load clients, ${warmup} s warm-up, ${seconds} s measured`,
     );

@@ -26,6 +26,7 @@ import { registerJsonBody } from './http/json-body';
 import { toJsonText } from './http/json';
 import { listenerOf, tagRequest, type ListenerName } from './http/listener-name';
 import { registerSecurityHeaders } from './http/security-headers';
+import { turnDispatch } from './http/turn-dispatch';
 import { registerPublicOrigins } from './http/urls';
 import { clearPaintingFiles } from './paintings/store';
 import { DEFAULT_DATA_DIR, DEFAULT_WEB_ROOT, MIGRATIONS_DIR } from './paths';
@@ -194,8 +195,8 @@ export async function startDevServer(options: DevServerOptions): Promise<DevServ
     ajv: { customOptions: { removeAdditional: false } },
     frameworkErrors: answerFrameworkError,
     serverFactory: (handler) => {
-      fastifyHandler = handler;
-      primaryServer = createServer('primary', handler);
+      fastifyHandler = turnDispatch(handler);
+      primaryServer = createServer('primary', fastifyHandler);
       return primaryServer as http.Server;
     },
   });

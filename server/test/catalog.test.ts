@@ -93,6 +93,35 @@ describe('catalog', () => {
       assert.equal(first.previous, null);
     });
 
+    test('one page asked in turn in other languages and by other callers answers for each', async () => {
+      // 21: narrated in both languages, its demo in Sorani only. Asked again in a language seen before,
+      // the answer must still be that language's, not the last one's.
+      const flags = async (headers: Record<string, string>): Promise<unknown[]> => {
+        const c = (await page('api/content/?ordering=id&page=3', headers)).results.find((r) => r.id === 21);
+        const narrated = c as unknown as Record<string, unknown> | undefined;
+        return [
+          narrated?.has_multimedia_for_current_user_language,
+          narrated?.has_demo_multimedia_for_current_user_language,
+          narrated?.is_purchased_item,
+        ];
+      };
+      const cases: [Record<string, string>, unknown[]][] = [
+        [{ 'accept-language': 'ku-sor' }, [true, true, false]],
+        [{ 'accept-language': 'fa-IR' }, [true, false, false]],
+        [{}, [false, false, false]],
+        [{ 'accept-language': 'ku-sor' }, [true, true, false]],
+        [{ ...demo.headers, 'accept-language': 'fa-IR' }, [true, false, false]],
+      ];
+      for (const [headers, expected] of cases) {
+        assert.deepEqual(await flags(headers), expected, JSON.stringify(headers['accept-language']));
+      }
+      const own = (await page('api/content/?ordering=id', demo.headers)).results.find(
+        (r) => r.is_purchased_item,
+      );
+      const anonymous = (await page('api/content/?ordering=id')).results.find((r) => r.id === own?.id);
+      assert.equal(anonymous?.is_purchased_item, false);
+    });
+
     test('orderings sort the whole list; an unknown one falls back to newest first', async () => {
       const all = await listed('api/content/?ordering=id');
       assert.equal(all.length, STORIES.length);

@@ -147,6 +147,7 @@ interface CatalogSnapshot {
   version: string;
   readonly lookups: Map<string, Map<number, unknown>>;
   readonly facts: Map<number, ContentFacts>;
+  readonly answers: Map<string, object>;
 }
 
 const snapshots = new WeakMap<Db, CatalogSnapshot>();
@@ -164,10 +165,28 @@ function snapshotOf(db: Db): CatalogSnapshot {
   const version = `${row.t}:${row.v}`;
   let snapshot = snapshots.get(db);
   if (!snapshot || snapshot.version !== version) {
-    snapshot = { version, lookups: new Map(), facts: new Map() };
+    snapshot = { version, lookups: new Map(), facts: new Map(), answers: new Map() };
     snapshots.set(db, snapshot);
   }
   return snapshot;
+}
+
+// Query texts are the caller's: bounded so that varied ones cannot grow it without end.
+const MAX_ANSWERS = 256;
+
+/**
+ * Whole answers built from the catalog and kept while the database is unchanged, by a key that holds
+ * everything else the answer is made of. `make` builds one on a miss.
+ */
+export function snapshotAnswer<T extends object>(db: Db, key: string, make: () => T): T {
+  const { answers } = snapshotOf(db);
+  let answer = answers.get(key) as T | undefined;
+  if (answer === undefined) {
+    answer = make();
+    if (answers.size >= MAX_ANSWERS) answers.delete(answers.keys().next().value as string);
+    answers.set(key, answer);
+  }
+  return answer;
 }
 
 // One bound JSON array of ids, so each statement below is prepared once whatever the page size.

@@ -29,6 +29,18 @@ export const decimal = (value: number): Decimal => new Decimal(value);
  * Built on JSON.stringify itself: a writer of our own walking every value took most of a list's time.
  */
 export function toJsonText(value: unknown): string {
+  if (typeof value === 'object' && value !== null) {
+    const written = texts.get(value);
+    if (written !== undefined) return written;
+  }
   const text = JSON.stringify(value) ?? 'null';
   return text.includes(MARK) ? text.replace(MARKED, '$1') : text;
+}
+
+const texts = new WeakMap<object, string>();
+
+/** An answer sent again as it is: its text is written once, here. It must not change afterwards. */
+export function reusedJson<T extends object>(value: T): T {
+  texts.set(value, toJsonText(value));
+  return value;
 }

@@ -13,9 +13,12 @@ export function decodeJson(text: string): unknown {
   return readJson(text);
 }
 
+// A local copy: under CommonJS interop every use of an imported name is a getter call.
+const NumberLexeme = JsonNumber;
+
 export function isJsonObject(value: unknown): value is JsonObject {
   return (
-    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof JsonNumber)
+    typeof value === 'object' && value !== null && !Array.isArray(value) && !(value instanceof NumberLexeme)
   );
 }
 

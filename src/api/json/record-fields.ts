@@ -1,7 +1,7 @@
 import { JsonNumber } from './json-number';
 import { JsonTypeError } from './json-type-error';
 import { type JsonObject, describeJsonValue, encodeJson, isJsonObject } from './json-value';
-import { type RecordContext, WireMismatch, type WireType } from './wire-types';
+import { type RecordContext, UNDECIDED, WireMismatch, type WireType, quickValue } from './wire-types';
 
 /**
  * One row of a record's table. `Kept` is false for *validated only* keys: they are read and
@@ -25,6 +25,12 @@ type Lookup = { found: true; value: unknown } | { found: false };
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
+// Local copies of imports used once per key: under CommonJS interop (Node, Jest) every use of an
+// imported name is a getter call.
+const undecided = UNDECIDED;
+const quickOf = quickValue;
+const isObject = isJsonObject;
+
 /** An own value only: "toString" or "constructor" must not be found on the prototype. */
 function lookup(obj: JsonObject, key: string): unknown {
   const value = obj[key];
@@ -45,22 +51,59 @@ function present(value: unknown): boolean {
   return value !== undefined && value !== null;
 }
 
-/** The key must be present, not null, and of the wire type. */
-export function required<T>(key: string, type: WireType<T>): Field<T> {
-  return {
-    kept: true,
-    read(ctx, record) {
-      const value = lookup(ctx.json, key);
+const REQUIRED = 0;
+const DEFAULT = 1;
+const URL_TEXT = 2;
+
+/**
+ * A row read from one key of the record's own object. `decodeRecord` recognises these and reads
+ * the common case inline; `read` is the whole rule, and the answer whenever the inline read
+ * does not decide.
+ */
+class KeyField<T, Kept extends boolean> implements Field<T, Kept> {
+  constructor(
+    readonly kept: Kept,
+    readonly mode: number,
+    readonly key: string,
+    readonly type: WireType<T> | undefined,
+    readonly fallback: T | undefined,
+  ) {}
+
+  read(ctx: RecordContext, record: string): T {
+    const key = this.key;
+    const value = lookup(ctx.json, key);
+    if (this.mode === URL_TEXT) return toUrlText(value) as T;
+    const type = this.type as WireType<T>;
+    if (this.mode === REQUIRED) {
       if (!present(value)) throw new JsonTypeError(record, key, type.expected, describeJsonValue(value));
       return decodeAt(type, value, ctx, record, key);
-    },
-  };
+    }
+    if (!present(value)) return this.fallback as T;
+    try {
+      return decodeAt(type, value, ctx, record, key);
+    } catch (error) {
+      if (error instanceof JsonTypeError) return this.fallback as T;
+      throw error;
+    }
+  }
+
+  /** The value without a call into the type, or `UNDECIDED`. */
+  quick(json: JsonObject): unknown {
+    const value = lookup(json, this.key);
+    if (this.mode === URL_TEXT) return toUrlText(value);
+    if (!present(value)) return this.mode === DEFAULT ? this.fallback : undecided;
+    return quickOf((this.type as WireType<T>).quick, value);
+  }
+}
+
+/** The key must be present, not null, and of the wire type. */
+export function required<T>(key: string, type: WireType<T>): Field<T> {
+  return new KeyField<T, true>(true, REQUIRED, key, type, undefined);
 }
 
 /** Required and type-checked, but not kept. */
 export function validated<T>(key: string, type: WireType<T>): Field<T, false> {
-  const inner = required(key, type);
-  return { kept: false, read: inner.read };
+  return new KeyField<T, false>(false, REQUIRED, key, type, undefined);
 }
 
 /**
@@ -68,19 +111,7 @@ export function validated<T>(key: string, type: WireType<T>): Field<T, false> {
  * A nested record under such a key that fails inside still gives the fallback.
  */
 export function withDefault<T>(key: string, type: WireType<T>, fallback: T): Field<T> {
-  return {
-    kept: true,
-    read(ctx, record) {
-      const value = lookup(ctx.json, key);
-      if (!present(value)) return fallback;
-      try {
-        return decodeAt(type, value, ctx, record, key);
-      } catch (error) {
-        if (error instanceof JsonTypeError) return fallback;
-        throw error;
-      }
-    },
-  };
+  return new KeyField<T, true>(true, DEFAULT, key, type, fallback);
 }
 
 /** Any value as text, absent or null as "null", every "http://" made "https://". Never fails. */
@@ -95,7 +126,7 @@ export function toUrlText(value: unknown): string {
 }
 
 /** Every "http://" made "https://"; split and join cost a list per address, this only the new text. */
-function upgradeHttp(s: string): string {
+export function upgradeHttp(s: string): string {
   let at = s.indexOf('http://');
   if (at < 0) return s;
   let out = '';
@@ -109,7 +140,7 @@ function upgradeHttp(s: string): string {
 }
 
 export function urlText(key: string): Field<string> {
-  return { kept: true, read: (ctx) => toUrlText(lookup(ctx.json, key)) };
+  return new KeyField<string, true>(true, URL_TEXT, key, undefined, undefined);
 }
 
 /** Walks `path` inside the meta object; every step before the last must be an object. */
@@ -170,13 +201,15 @@ export function decodeRecord<F extends FieldTable>(
   fields: F,
   meta?: JsonObject,
 ): DecodedRecord<F> {
-  if (!isJsonObject(json)) throw new JsonTypeError(record, '(record)', 'object', describeJsonValue(json), []);
-  const ctx: RecordContext = { json, meta };
+  if (!isObject(json)) throw new JsonTypeError(record, '(record)', 'object', describeJsonValue(json), []);
+  // Built only when a row needs it: most rows are scalars read inline.
+  let ctx: RecordContext | undefined;
   const out: Record<string, unknown> = {};
   // for-in walks the table's own keys in written order without building an entry list per record.
   for (const name in fields) {
     const field = fields[name];
-    const value = field.read(ctx, record);
+    let value = field instanceof KeyField ? field.quick(json) : undecided;
+    if (value === undecided) value = field.read((ctx ??= { json, meta }), record);
     if (field.kept) out[name] = value;
   }
   return out as DecodedRecord<F>;

@@ -23,6 +23,49 @@ export class WireMismatch extends Error {
 export interface WireType<T> {
   readonly expected: string;
   decode(value: unknown, ctx: RecordContext): T;
+  /**
+   * Set on the built-in scalar types: `decodeRecord` then checks the common case inline instead
+   * of calling `decode`, which is left for anything else (and gives the same answer).
+   */
+  readonly quick?: QuickCheck;
+}
+
+// Local copies of imports used once per key: under CommonJS interop (Node, Jest) every use of an
+// imported name is a getter call.
+const NumberLexeme = JsonNumber;
+const isObject = isJsonObject;
+const decodeList = decodeElements;
+
+/** The inline checks of `quickValue`. */
+export type QuickCheck = 'integer' | 'decimal' | 'text' | 'flag' | 'object' | 'list';
+
+/** Sentinel of `quickValue`: the inline check did not decide, `decode` must. */
+export const UNDECIDED: unique symbol = Symbol('undecided');
+
+/**
+ * What `decode` of the built-in type `check` gives for a value of its common form, without the
+ * call; `UNDECIDED` for every other value (mismatches included).
+ */
+export function quickValue(check: QuickCheck | undefined, value: unknown): unknown {
+  switch (check) {
+    case 'text':
+      return typeof value === 'string' ? value : UNDECIDED;
+    case 'flag':
+      return typeof value === 'boolean' ? value : UNDECIDED;
+    case 'integer': {
+      if (!(value instanceof NumberLexeme)) return UNDECIDED;
+      const small = smallInteger(value.lexeme);
+      return small === undefined ? UNDECIDED : small;
+    }
+    case 'decimal':
+      return value instanceof NumberLexeme && !value.writtenAsInteger ? Number(value.lexeme) : UNDECIDED;
+    case 'object':
+      return isObject(value) ? value : UNDECIDED;
+    case 'list':
+      return Array.isArray(value) ? value : UNDECIDED;
+    default:
+      return UNDECIDED;
+  }
 }
 
 /** A wire type of our own: `read` answers `undefined` when the value does not fit. */
@@ -64,6 +107,7 @@ function smallInteger(lexeme: string): number | undefined {
  */
 export const integer: WireType<number> = {
   expected: 'integer',
+  quick: 'integer',
   decode(value) {
     if (value instanceof JsonNumber) {
       const small = smallInteger(value.lexeme);
@@ -83,6 +127,7 @@ export const integer: WireType<number> = {
 /** A number written with a fraction or an exponent: "15000" fails, "15000.0" passes. */
 export const decimal: WireType<number> = {
   expected: 'decimal',
+  quick: 'decimal',
   decode(value) {
     if (value instanceof JsonNumber && !value.writtenAsInteger) return Number(value.lexeme);
     if (typeof value === 'number' && Number.isFinite(value)) return value;
@@ -92,6 +137,7 @@ export const decimal: WireType<number> = {
 
 export const text: WireType<string> = {
   expected: 'text',
+  quick: 'text',
   decode(value) {
     if (typeof value === 'string') return value;
     throw new WireMismatch('text', describeJsonValue(value));
@@ -100,6 +146,7 @@ export const text: WireType<string> = {
 
 export const flag: WireType<boolean> = {
   expected: 'flag',
+  quick: 'flag',
   decode(value) {
     if (typeof value === 'boolean') return value;
     throw new WireMismatch('flag', describeJsonValue(value));
@@ -108,6 +155,7 @@ export const flag: WireType<boolean> = {
 
 export const object: WireType<JsonObject> = {
   expected: 'object',
+  quick: 'object',
   decode(value) {
     if (isJsonObject(value)) return value;
     throw new WireMismatch('object', describeJsonValue(value));
@@ -116,6 +164,7 @@ export const object: WireType<JsonObject> = {
 
 export const list: WireType<readonly unknown[]> = {
   expected: 'list',
+  quick: 'list',
   decode(value) {
     if (Array.isArray(value)) return value;
     throw new WireMismatch('list', describeJsonValue(value));
@@ -139,7 +188,7 @@ export function objectOf<T>(
   return {
     expected: 'object',
     decode(value, ctx) {
-      if (!isJsonObject(value)) throw new WireMismatch('object', describeJsonValue(value));
+      if (!isObject(value)) throw new WireMismatch('object', describeJsonValue(value));
       return fromJson(value, metaFor(meta, ctx));
     },
   };
@@ -158,7 +207,7 @@ export function listOf<T>(
     decode(value, ctx) {
       if (!Array.isArray(value)) throw new WireMismatch('list', describeJsonValue(value));
       // Without meta the element parser gets one argument, never an undefined second one.
-      return decodeElements(fromJson, value, metaFor(meta, ctx));
+      return decodeList(fromJson, value, metaFor(meta, ctx));
     },
   };
 }

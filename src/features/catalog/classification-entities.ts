@@ -43,51 +43,62 @@ const describedFields = {
 
 export class ContentTypeEntity {
   private constructor() {}
+  // It holds nothing, so one frozen instance serves every record.
+  private static readonly checked = Object.freeze(new ContentTypeEntity());
   static fromJson(json: unknown): ContentTypeEntity {
     decodeRecord('ContentTypeEntity', json, describedFields);
-    return Object.freeze(new ContentTypeEntity());
+    return ContentTypeEntity.checked;
   }
 }
 
 export class MediaTypeEntity {
   private constructor() {}
+  // It holds nothing, so one frozen instance serves every record.
+  private static readonly checked = Object.freeze(new MediaTypeEntity());
   static fromJson(json: unknown): MediaTypeEntity {
     decodeRecord('MediaTypeEntity', json, describedFields);
-    return Object.freeze(new MediaTypeEntity());
+    return MediaTypeEntity.checked;
   }
 }
 
 export class ContentGroupEntity {
   private constructor() {}
+  // It holds nothing, so one frozen instance serves every record.
+  private static readonly checked = Object.freeze(new ContentGroupEntity());
   static fromJson(json: unknown): ContentGroupEntity {
     decodeRecord('ContentGroupEntity', json, describedFields);
-    return Object.freeze(new ContentGroupEntity());
+    return ContentGroupEntity.checked;
   }
 }
 
 const tagInnerFields = { id: validated('id', integer), title: validated('title', text) };
 
+function readTagInner(inner: unknown): unknown {
+  return decodeRecord('TagEntity.tag', inner, tagInnerFields);
+}
+
+const tagFields = { tag: validated('tag', objectOf(readTagInner)) };
+
 export class TagEntity {
   private constructor() {}
+  // It holds nothing, so one frozen instance serves every record.
+  private static readonly checked = Object.freeze(new TagEntity());
   static fromJson(json: unknown): TagEntity {
-    decodeRecord('TagEntity', json, {
-      tag: validated(
-        'tag',
-        objectOf((inner) => decodeRecord('TagEntity.tag', inner, tagInnerFields)),
-      ),
-    });
-    return Object.freeze(new TagEntity());
+    decodeRecord('TagEntity', json, tagFields);
+    return TagEntity.checked;
   }
 }
+
+const skillTypeFields = {
+  id: validated('id', integer),
+  title: required('title', text),
+  description: validated('description', text),
+};
 
 export class SkillTypeEntity {
   private constructor(readonly title: string) {}
   static fromJson(json: unknown): SkillTypeEntity {
-    const r = decodeRecord('SkillTypeEntity', json, {
-      id: validated('id', integer),
-      title: required('title', text),
-      description: validated('description', text),
-    });
+    const r = decodeRecord('SkillTypeEntity', json, skillTypeFields);
     return Object.freeze(new SkillTypeEntity(r.title));
   }
 }

@@ -18,6 +18,11 @@ export class CoWorkerEntity extends BaseUser {
   }
 }
 
+const contributionFields = {
+  skill: required('skill', objectOf(SkillTypeEntity.fromJson)),
+  user: required('user', objectOf(CoWorkerEntity.fromJson)),
+};
+
 /** A contributor of a content with the skill they brought. */
 export class ContributionEntity extends CoWorkerEntity {
   private constructor(
@@ -30,10 +35,7 @@ export class ContributionEntity extends CoWorkerEntity {
   }
 
   static override fromJson(json: unknown): ContributionEntity {
-    const r = decodeRecord('ContributionEntity', json, {
-      skill: required('skill', objectOf(SkillTypeEntity.fromJson)),
-      user: required('user', objectOf(CoWorkerEntity.fromJson)),
-    });
+    const r = decodeRecord('ContributionEntity', json, contributionFields);
     return Object.freeze(new ContributionEntity(r.user.id, r.user.fullName, r.user.avatar, r.skill));
   }
 }

@@ -143,6 +143,15 @@ export class ContentEntity extends BasePurchasableEntity implements ContentField
   }
 }
 
+const illustrationFields = {
+  id: required('id', integer),
+  title: validated('title', text),
+  description: validated('description', text),
+  user: validated('user', objectOf(CoWorkerEntity.fromJson)),
+  thumbnail: urlText('thumbnail'),
+  illustration: urlText('illustration'),
+};
+
 /** One illustration of a content: a thumbnail and the full picture. */
 export class ContentIllustration {
   private constructor(
@@ -151,17 +160,17 @@ export class ContentIllustration {
     readonly illustration: string,
   ) {}
   static fromJson(json: unknown): ContentIllustration {
-    const r = decodeRecord('ContentIllustration', json, {
-      id: required('id', integer),
-      title: validated('title', text),
-      description: validated('description', text),
-      user: validated('user', objectOf(CoWorkerEntity.fromJson)),
-      thumbnail: urlText('thumbnail'),
-      illustration: urlText('illustration'),
-    });
+    const r = decodeRecord('ContentIllustration', json, illustrationFields);
     return Object.freeze(new ContentIllustration(r.id, r.thumbnail, r.illustration));
   }
 }
+
+const kidPaintFields = {
+  id: validated('id', integer),
+  paintFile: urlText('paint_file'),
+  description: validated('description', text),
+  user: required('user', objectOf(BaseUser.fromJson)),
+};
 
 /** A child's painting shown with a content. */
 export class ContentKidPaint {
@@ -170,12 +179,7 @@ export class ContentKidPaint {
     readonly user: BaseUser,
   ) {}
   static fromJson(json: unknown): ContentKidPaint {
-    const r = decodeRecord('ContentKidPaint', json, {
-      id: validated('id', integer),
-      paintFile: urlText('paint_file'),
-      description: validated('description', text),
-      user: required('user', objectOf(BaseUser.fromJson)),
-    });
+    const r = decodeRecord('ContentKidPaint', json, kidPaintFields);
     return Object.freeze(new ContentKidPaint(r.paintFile, r.user));
   }
 }
@@ -221,6 +225,13 @@ const contentOf: Record<'avatar' | 'banner' | 'content', (json: unknown) => Comm
   content: (json: unknown) => ContentEntity.fromJson(json),
 };
 
+// One table per type, built once; the lambdas above resolve the classes when first called.
+const contentFieldsOf = {
+  avatar: { content: required('content', objectOf(contentOf.avatar)) },
+  banner: { content: required('content', objectOf(contentOf.banner)) },
+  content: { content: required('content', objectOf(contentOf.content)) },
+};
+
 /**
  * The object a comment is about, chosen by its lower-cased "content_type"; any other type reads
  * nothing and gives the empty text.
@@ -229,8 +240,7 @@ export function defineContent(json: JsonObject): CommentedObject {
   const raw = json['content_type'];
   const type = typeof raw === 'string' ? raw.toLowerCase() : '';
   if (type !== 'avatar' && type !== 'banner' && type !== 'content') return '';
-  const parse = contentOf[type];
-  return decodeRecord('CommentEntity', json, { content: required('content', objectOf(parse)) }).content;
+  return decodeRecord('CommentEntity', json, contentFieldsOf[type]).content;
 }
 
 const commentedObject: Field<CommentedObject, false> = {

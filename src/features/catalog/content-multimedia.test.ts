@@ -1,3 +1,4 @@
+import { JsonTypeError } from '@/api/json/json-type-error';
 import { type JsonObject, decodeJson } from '@/api/json/json-value';
 import { KuvraHttpHeaders } from '@/api/kuvra-http-headers';
 import { installTestAppConfig } from '@/config/test-app-config';
@@ -138,6 +139,73 @@ describe('mediaGenerator', () => {
     ['an absolute artwork address that does not parse', { art_uri: 'https://[media.test/c.jpg' }, 'art_uri'],
   ])('%s fails', (_case, change, key) => {
     expect(failureOf(() => mediaGenerator({ ...map, ...change })).key).toBe(key);
+  });
+});
+
+describe('the artwork address', () => {
+  const map: JsonObject = { id: 'https://media.test/n/1.mp3', duration_in_second: 90, title: 'Story' };
+  const outcome = (read: () => string) => {
+    try {
+      return read();
+    } catch (error) {
+      return error instanceof JsonTypeError || error instanceof TypeError ? 'fails' : error;
+    }
+  };
+  const artOf = (art: string) => outcome(() => mediaGenerator({ ...map, art_uri: art }).artUri);
+  // What the media item held when every absolute address went through `new URL()`.
+  const throughURL = (art: string) =>
+    outcome(() => (/^[a-zA-Z][a-zA-Z0-9+.-]*:/.test(art) ? new URL(art).toString() : art));
+
+  test.each([
+    ['the text null', 'null', 'null'],
+    ['empty', '', ''],
+    ['relative', 'contents/1.jpg', 'contents/1.jpg'],
+    ['root-relative with a space', '/a b.jpg', '/a b.jpg'],
+    ['plain https', 'https://media.test/contents/1.jpg', 'https://media.test/contents/1.jpg'],
+    ['plain http', 'http://media.test/a/b-c_d~e.png', 'http://media.test/a/b-c_d~e.png'],
+    ['sub-delimiters in the path', "https://m.test/a:b@c!$&'()*+,;=", "https://m.test/a:b@c!$&'()*+,;="],
+    ['a doubled slash in the path', 'https://m.test//a', 'https://m.test//a'],
+    ['no path', 'https://media.test', 'https://media.test/'],
+    ['an upper-case scheme and host', 'HTTPS://Media.Test/A.jpg', 'https://media.test/A.jpg'],
+    ['a default port', 'https://media.test:443/a.jpg', 'https://media.test/a.jpg'],
+    ['another port', 'https://media.test:8443/a.jpg', 'https://media.test:8443/a.jpg'],
+    ['a user', 'https://u:p@media.test/a.jpg', 'https://u:p@media.test/a.jpg'],
+    ['a space in the path', 'https://media.test/a b.jpg', 'https://media.test/a%20b.jpg'],
+    ['unicode in the path', 'https://media.test/چیرۆک.jpg', 'https://media.test/%DA%86%DB%8C%D8%B1%DB%86%DA%A9.jpg'],
+    ['dot segments', 'https://media.test/a/./b/../c.jpg', 'https://media.test/a/c.jpg'],
+    ['an encoded dot segment', 'https://media.test/a/%2e%2E/c.jpg', 'https://media.test/c.jpg'],
+    ['backslashes', 'https://media.test\\a\\b.jpg', 'https://media.test/a/b.jpg'],
+    ['a query and a fragment', "https://media.test/a.jpg?x='1' 2#f g", 'https://media.test/a.jpg?x=%271%27%202#f%20g'],
+    ['an IPv4 host written in hex', 'https://0x7f.1/a.jpg', 'https://127.0.0.1/a.jpg'],
+    ['a trailing dot on the host', 'https://media.test./a.jpg', 'https://media.test./a.jpg'],
+    ['another scheme', 'data:image/png;base64,AAAA', 'data:image/png;base64,AAAA'],
+    ['leading and trailing spaces', ' https://media.test/a.jpg ', ' https://media.test/a.jpg '],
+    ['an unclosed IPv6 host', 'https://[media.test/c.jpg', 'fails'],
+    ['a space in the host', 'https://media test/a.jpg', 'fails'],
+    ['an empty host', 'https:///', 'fails'],
+    ['a bad port', 'https://media.test:99999/a.jpg', 'fails'],
+    ['a numeric last label after a name', 'https://media.010/a.jpg', 'fails'],
+  ])('%s', (_case, art, expected) => {
+    expect(artOf(art)).toBe(expected);
+    expect(artOf(art)).toBe(throughURL(art));
+  });
+
+  // Engines differ here (IDNA), so only the agreement with `new URL()` is pinned.
+  test.each([
+    ['a unicode host', 'https://کوردی.test/a.jpg'],
+    ['a punycode host', 'https://xn--ngbco8ce9e.test/a.jpg'],
+    ['bad punycode', 'https://xn--a.test/a.jpg'],
+    ['bad punycode in a later label', 'https://cdn.xn--a/a.jpg'],
+  ])('%s comes out as `new URL()` gives it', (_case, art) => {
+    expect(artOf(art)).toBe(throughURL(art));
+  });
+
+  test('a refused address names the record and key', () => {
+    expect(failureOf(() => mediaGenerator({ ...map, art_uri: 'https://[x/' }))).toMatchObject({
+      record: 'MediaItem',
+      key: 'art_uri',
+      expected: 'URI',
+    });
   });
 });
 

@@ -1,7 +1,7 @@
 import { KuvraHttpHeaders } from '@/api/kuvra-http-headers';
 import { JsonTypeError } from '@/api/json/json-type-error';
 import { type JsonObject, describeJsonValue } from '@/api/json/json-value';
-import { decodeRecord, required, toUrlText, validated } from '@/api/json/record-fields';
+import { decodeRecord, required, toUrlText, upgradeHttp, validated } from '@/api/json/record-fields';
 import { integer, listOf, objectOf, text } from '@/api/json/wire-types';
 import { LanguageEntity } from '@/i18n/language-entity';
 
@@ -10,13 +10,15 @@ import type { MediaItem } from './media-item';
 
 export class MediaQualityEntity {
   private constructor() {}
+  // It holds nothing, so one frozen instance serves every record.
+  private static readonly checked = Object.freeze(new MediaQualityEntity());
   static fromJson(json: unknown): MediaQualityEntity {
     decodeRecord('MediaQualityEntity', json, {
       id: validated('id', integer),
       title: validated('title', text),
       description: validated('description', text),
     });
-    return Object.freeze(new MediaQualityEntity());
+    return MediaQualityEntity.checked;
   }
 }
 
@@ -38,12 +40,22 @@ function readAlbum(ctx: { json: JsonObject }, record: string): string | null {
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 
 /**
+ * Addresses that `new URL()` gives back unchanged: http(s), a lower-case host ending in a label
+ * that starts with a letter (no IPv4 or punycode rewriting), no port, user, query or fragment,
+ * and a path of characters left as they are. Building a URL costs more than the rest of the item.
+ */
+const PLAIN_ADDRESS = /^https?:\/\/(?:[a-z0-9-]+\.)*[a-z][a-z0-9-]*\/[A-Za-z0-9\-._~!$&'()*+,;=:@/]*$/;
+// Dot segments are resolved away and "xn--" labels are checked as punycode.
+const REWRITTEN_PART = /\/\.\.?(?:\/|$)|(?:\/\/|\.)xn--/;
+
+/**
  * The artwork address as a URI reference. A content without a picture sends its thumbnail as the
  * text null, a relative reference that must not fail the content; only an absolute address that
  * does not parse does.
  */
 function parseArtUri(art: string): string {
   if (!SCHEME.test(art)) return art;
+  if (PLAIN_ADDRESS.test(art) && !REWRITTEN_PART.test(art)) return art;
   try {
     return new URL(art).toString();
   } catch {
@@ -78,7 +90,7 @@ function qualityMediaItem(record: string, json: unknown, meta: JsonObject | unde
   if (!meta) throw new JsonTypeError(record, 'meta', 'meta object', 'absent');
   const category = meta['category'];
   return mediaGenerator({
-    id: r.multimediaFile.split('http://').join('https://'),
+    id: upgradeHttp(r.multimediaFile),
     duration_in_second: meta['duration_in_second'],
     title: meta['title'],
     album: category !== null && typeof category === 'object' ? (category as JsonObject)['title'] : undefined,

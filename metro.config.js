@@ -77,6 +77,51 @@ const WEB_REPLACEMENTS = [
     origin: /expo-router[\\/]build[\\/]ExpoRoot\.js$/,
     filePath: () => join(__dirname, 'src/app-router/web-replacements/router-sitemap.tsx'),
   },
+  // The app's one Stack has no children and hides every header: Stack's header, toolbar and title composition
+  // (with toolbar menus) and the full navigation header never render on the web.
+  {
+    moduleName: './stack-utils',
+    origin: /expo-router[\\/]build[\\/]layouts[\\/](Stack\.web|StackClient)\.js$/,
+    filePath: () => join(__dirname, 'src/app-router/web-replacements/router-stack-utils.tsx'),
+  },
+  {
+    moduleName: '../../elements',
+    origin: /expo-router[\\/]build[\\/]react-navigation[\\/]native-stack[\\/]views[\\/]NativeStackView\.js$/,
+    filePath: () => join(__dirname, 'src/app-router/web-replacements/router-stack-elements.tsx'),
+  },
+  // The app has its own +not-found route, so expo-router's (with Link and link previews) is unreachable, both
+  // as the root's fallback screen and as the route it generates when a +not-found file is missing.
+  ...[
+    ['./Unmatched', /expo-router[\\/]build[\\/]views[\\/]RootUnmatched\.js$/],
+    ['./views/Unmatched', /expo-router[\\/]build[\\/]getRoutes\.js$/],
+  ].map(([moduleName, origin]) => ({
+    moduleName,
+    origin,
+    filePath: () => join(__dirname, 'src/app-router/web-replacements/router-unmatched.tsx'),
+  })),
+  // Config redirects only need Link's Redirect (the app has none); the rest of Link brings link previews.
+  {
+    moduleName: './link/Link',
+    origin: /expo-router[\\/]build[\\/]getRoutesRedirects\.js$/,
+    filePath: () => require.resolve('expo-router/build/link/Redirect.js'),
+  },
+  // No native tabs, tab or drawer navigators in the app: their trigger check and routers stay out.
+  {
+    moduleName: '../native-tabs/NativeTabTrigger',
+    origin: /expo-router[\\/]build[\\/]layouts[\\/]withLayoutContext\.js$/,
+    filePath: () => join(__dirname, 'src/app-router/web-replacements/router-native-tab-trigger.ts'),
+  },
+  ...['./TabRouter', './DrawerRouter'].map((moduleName) => ({
+    moduleName,
+    origin: /expo-router[\\/]build[\\/]react-navigation[\\/]routers[\\/]index\.js$/,
+    filePath: () => join(__dirname, 'src/app-router/web-replacements/router-tab-routers.ts'),
+  })),
+  // react-native-screens' flags only tune its native screens, which the web stack does not use.
+  {
+    moduleName: './screensFeatureFlags',
+    origin: /expo-router[\\/]build[\\/]ExpoRoot\.js$/,
+    filePath: () => join(__dirname, 'src/app-router/web-replacements/router-screens-flags.ts'),
+  },
 ];
 
 const upstreamResolveRequest = config.resolver.resolveRequest;

@@ -12,9 +12,13 @@ module.exports = defineConfig([
     },
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
-      '@typescript-eslint/no-explicit-any': 'error',
       'no-console': ['error', { allow: ['warn', 'error'] }],
     },
+  },
+  {
+    // The TypeScript plugin is only set up for TypeScript files (plain scripts, such as the service worker, have none).
+    files: ['**/*.ts', '**/*.tsx'],
+    rules: { '@typescript-eslint/no-explicit-any': 'error' },
   },
   {
     // The developer log is the one place that writes to the console; scripts and the dev backend print by design.

@@ -42,5 +42,8 @@ export function createConnectivity(): Connectivity {
         listener(connected);
       });
     },
+    async linkDown() {
+      return (await NetInfo.fetch()).isConnected === false;
+    },
   };
 }

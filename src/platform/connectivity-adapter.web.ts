@@ -130,6 +130,10 @@ export class BrowserConnectivity implements Connectivity {
     watch.start();
     return () => watch.stop();
   }
+
+  linkDown(): Promise<boolean> {
+    return Promise.resolve(!this.deps.isOnline());
+  }
 }
 
 export function createConnectivity(): Connectivity {

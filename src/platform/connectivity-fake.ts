@@ -15,6 +15,13 @@ export class FakeConnectivity implements Connectivity {
     };
   }
 
+  /** What `linkDown` answers. */
+  noLink = false;
+
+  linkDown(): Promise<boolean> {
+    return Promise.resolve(this.noLink);
+  }
+
   emit(connected: boolean): void {
     for (const l of [...this.listeners]) l(connected);
   }

@@ -18,6 +18,8 @@ import { packageInfoPort } from '@/platform/package-info';
 import { FakePackageInfo } from '@/platform/package-info-fake';
 import { publicIpPort } from '@/platform/public-ip';
 import { FakePublicIp } from '@/platform/public-ip-fake';
+import { FakeConnectivity } from '@/platform/connectivity-fake';
+import { connectivityPort } from '@/platform/connectivity';
 import { secureStorePort } from '@/platform/secure-store';
 import { InMemorySecureStore } from '@/platform/secure-store-fake';
 
@@ -35,6 +37,7 @@ let permission: FakeNotificationPermission;
 let integrity: FakeDeviceIntegrity;
 let orientation: FakeOrientation;
 let requested: string[];
+let connectivity: FakeConnectivity;
 
 function setUp(stored: Record<string, string> = {}, releaseBody = releaseAnswer) {
   installTestAppConfig();
@@ -60,6 +63,8 @@ function setUp(stored: Record<string, string> = {}, releaseBody = releaseAnswer)
   deviceInfoPort.set(new FakeDeviceInfo({ isPhysicalDevice: true }));
   packageInfoPort.set(new FakePackageInfo());
   publicIpPort.set(new FakePublicIp('203.0.113.9'));
+  connectivity = new FakeConnectivity();
+  connectivityPort.set(connectivity);
   GlobalValues.currentRelease = null;
   GlobalValues.selectedAppLanguage = null;
 }
@@ -127,6 +132,16 @@ describe('start-up sequence', () => {
       expect(permission.settingsOpened).toBe(settings);
     },
   );
+
+  test('without any network link the release is not asked for, and start-up goes on with the built-in settings', async () => {
+    setUp();
+    connectivity.noLink = true;
+    const result = await main();
+    expect(requested).toEqual([]);
+    expect(GlobalValues.currentRelease).toBeNull();
+    // The crash reporter falls back to the environment's DSN.
+    expect(result.sentryConfig).toMatchObject({ dsn: 'https://dsn.test/1' });
+  });
 
   test('where there is no push (the web), start-up never asks for the notification permission', async () => {
     setUp();

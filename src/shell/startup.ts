@@ -11,6 +11,7 @@ import { DeviceInfoHandler } from '@/platform/device-info';
 import { deviceIntegrityPort } from '@/platform/device-integrity';
 import { notificationPermissionPort } from '@/platform/notification-permission';
 import { orientationPort } from '@/platform/orientation';
+import { connectivityPort } from '@/platform/connectivity';
 import { pushPort } from '@/platform/push';
 import { PackageInfoHandler } from '@/platform/package-info';
 import { publicIpPort } from '@/platform/public-ip';
@@ -69,7 +70,11 @@ export async function main(): Promise<StartupResult> {
   if (pushPort.get().platform !== 'none' && !(await checkNotificationPermission()))
     detach('requestNotificationPermission', requestNotificationPermission); // 4
   KuvraURLs.initializeBaseBackendURL(); // 5
-  GlobalValues.currentRelease = await fetchStartupRelease(); // 6
+  // Without any network link the release request can only fail after its retries: start-up goes on
+  // with the built-in settings, and the first screen shows the offline view (and what was downloaded).
+  GlobalValues.currentRelease = (await connectivityPort.get().linkDown())
+    ? null
+    : await fetchStartupRelease(); // 6
   LocalizationHelper.languages = KuvraConsts.appLanguages; // 7
   const firstRunEntry = await SecurePersistenceHelper.read('is_first_run'); // 8
   GlobalValues.selectedAppLanguage = await loadSelectedAppLanguage(); // 9

@@ -17,8 +17,11 @@ export class PriceEntity {
     Object.freeze(this);
   }
 
+  // It holds nothing, so one frozen instance serves every record.
+  private static readonly checked = new PriceEntity();
+
   static fromJson(json: unknown): PriceEntity {
     decodeRecord('PriceEntity', json, priceFields);
-    return new PriceEntity();
+    return PriceEntity.checked;
   }
 }

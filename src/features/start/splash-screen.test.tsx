@@ -14,6 +14,7 @@ import { AppException, AppHttpException } from '@/core/app-exception';
 import { GlobalValues } from '@/core/global-values';
 import {
   NetworkConnectionStatusBloc,
+  NetworkNotify,
   NetworkObserve,
 } from '@/features/connectivity/network-connection-status-bloc';
 import { ProfileBloc } from '@/features/profile/profile-bloc';
@@ -229,6 +230,34 @@ describe('SplashView over a scripted router', () => {
       await settle();
       expect(open).toHaveBeenCalledWith(route);
       expect(leaveApp).toHaveBeenCalledTimes(1);
+    });
+
+    test('offline, a failed start opens no error screen over the offline view; online again, it starts over', async () => {
+      const network = NetworkConnectionStatusBloc.instance;
+      await act(() => network.add(NetworkNotify(false)));
+      const getLatestVersion = jest.fn(() => Promise.reject(new Error('offline')));
+      openError.mockReturnValue(new Promise(() => undefined));
+      try {
+        renderSplash(
+          () =>
+            new SplashScreenBloc(
+              dependencies({
+                releases: { getLatestVersion },
+                logOut: () => Promise.reject(new Error('disk')),
+              }),
+            ),
+        );
+        await settle();
+        expect(openError).not.toHaveBeenCalled();
+        expect(getLatestVersion).toHaveBeenCalledTimes(1);
+        getLatestVersion.mockImplementation(() => new Promise(() => undefined));
+        await act(() => network.add(NetworkNotify(true)));
+        await settle();
+        expect(getLatestVersion).toHaveBeenCalledTimes(2);
+        expect(openError).not.toHaveBeenCalled();
+      } finally {
+        NetworkConnectionStatusBloc.resetInstance();
+      }
     });
 
     test('closing the error screen runs the release check again', async () => {

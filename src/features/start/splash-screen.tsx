@@ -11,6 +11,7 @@ import { unsupportedState } from '@/core/bloc';
 import { debugLog } from '@/core/debug-log';
 import { GlobalValues } from '@/core/global-values';
 import { useBlocListener, useBlocState } from '@/core/use-bloc';
+import { NetworkConnectionStatusBloc } from '@/features/connectivity/network-connection-status-bloc';
 import { NetworkConnectionStatusWidget } from '@/features/connectivity/network-connection-status-widget';
 import type { ProfileBloc } from '@/features/profile/profile-bloc';
 import { AuthenticateService } from '@/features/session/authenticate-service';
@@ -54,6 +55,21 @@ class PageScope {
     start();
   }
 
+  /** Resolves once the device is online, or never when the page goes away first. */
+  untilOnline(network = NetworkConnectionStatusBloc.instance): Promise<void> {
+    return new Promise((resolve) => {
+      const check = () => {
+        if (!this.live) return unsubscribe();
+        if (network.state.type !== 'NetworkFailure') {
+          unsubscribe();
+          resolve();
+        }
+      };
+      const unsubscribe = network.subscribe(check);
+      check();
+    });
+  }
+
   /** Resolves after `ms`, or never when the page goes away first. */
   wait(ms: number): Promise<void> {
     return new Promise((resolve) => {
@@ -93,7 +109,10 @@ async function react(
     case 'SplashScreenInitial':
       return;
     case 'SplashScreenError':
-      await AppRouter.openError(ERROR_BUTTON_TEXT);
+      // Offline, the offline view is up already (with the stories kept for it): no error screen on
+      // top of it; the flow starts again once the device is online.
+      if (NetworkConnectionStatusBloc.instance.state.type === 'NetworkFailure') await scope.untilOnline();
+      else await AppRouter.openError(ERROR_BUTTON_TEXT);
       if (scope.isLive) void bloc.add(SplashScreenStarted(GlobalValues.isFirstRun));
       return;
     case 'SplashScreenSuccess':

@@ -68,4 +68,6 @@ export const KuvraReleaseSettingConsts = lazyTable({
   showFreeDrawing: () => bool('show_free_drawing', false),
   showNonFreeAvatars: () => bool('show_non_free_avatars', false),
   showNotPaidPurchaseInHistory: () => bool('show_not_paid_purchase_in_history', false),
+  /** How long one minute of the sleep timer lasts; shorter only for tests. */
+  sleepTimerMinuteDuration: () => seconds('sleep_timer_minute_duration', 60),
 });

@@ -14,6 +14,8 @@ export function fakeNarrationEngine(): { engine: NarrationEngine; calls: string[
   const engine: NarrationEngine = {
     stateNotifier: new Observable<KuvraPlayerStates>(KuvraPlayerStates.paused),
     currentUrl: '',
+    loadedUrl: '',
+    stopAtNextEnd: false,
     setAudioSource: done('setAudioSource'),
     setURL: done('setURL'),
     play: done('play'),
@@ -25,6 +27,7 @@ export function fakeNarrationEngine(): { engine: NarrationEngine; calls: string[
     seekForward: done('seekForward'),
     seekBackward: done('seekBackward'),
     setSpeed: done('setSpeed'),
+    setVolume: done('setVolume'),
     playerStateChange: done('playerStateChange'),
     getCurrentPlayerState: () => KuvraPlayerStates.paused,
     position: () => Duration.ofSeconds(0),

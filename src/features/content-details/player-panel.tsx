@@ -23,6 +23,7 @@ export function PlayerPanel({
   onComments,
   onDetails,
   testIDPrefix = 'content-details',
+  below,
 }: {
   title: string;
   subtitle?: string;
@@ -33,6 +34,8 @@ export function PlayerPanel({
   onComments?: () => void;
   onDetails?: () => void;
   testIDPrefix?: string;
+  /** Under the narration buttons once the narration is there. */
+  below?: ReactNode;
 }) {
   const t = useTranslation();
   const { du } = useDesignScale();
@@ -68,6 +71,7 @@ export function PlayerPanel({
           detailsAction={onDetails ?? noop}
           showCommentButton={onComments !== undefined}
           showDetailsButton={onDetails !== undefined}
+          below={below}
         />
       ) : (
         <View style={styles.comingSoon}>

@@ -2,10 +2,12 @@ import { Image, Pressable } from 'react-native';
 
 import type { ContentDetailEntity } from '@/features/catalog/content-entity';
 import { tooltipRef } from '@/features/all-content/tooltip';
+import { ListeningControls } from '@/features/player/listening-controls';
 import { hasNarrationInSelectedLanguage } from '@/features/player/narration-language';
 import { useDesignScale } from '@/ui/theme/design-scale';
 
 import { PlayerPanel } from './player-panel';
+import { ResumeOffer } from './resume-offer';
 
 const likedImage = require('../../../assets/images/player/player_like.png') as number;
 const unlikedImage = require('../../../assets/images/player/player_unlike.png') as number;
@@ -43,6 +45,12 @@ export function PlayerView({
       playable={hasNarrationInSelectedLanguage(detail)}
       onComments={onComments}
       onDetails={onDetails}
+      below={
+        <>
+          <ResumeOffer storyId={detail.id} />
+          <ListeningControls />
+        </>
+      }
       trailing={
         <Pressable
           ref={tooltipRef(tooltip)}

@@ -2,6 +2,7 @@ import { KuvraHttpHeaders } from '@/api/kuvra-http-headers';
 import { Duration } from '@/config/duration';
 import { Bloc } from '@/core/bloc';
 import { debugLog } from '@/core/debug-log';
+import { Observable } from '@/core/observable';
 import type { ContentDetailEntity } from '@/features/catalog/content-entity';
 import type { MediaItem } from '@/features/catalog/media-item';
 
@@ -64,6 +65,11 @@ function started(work: Promise<void>, what: string): void {
 export class AudioPlayerControllerBloc extends Bloc<AudioPlayerControllerEvent, AudioPlayerControllerState> {
   /** The detail whose narration is loaded; the details screen also writes it directly. */
   currentContent: ContentDetailEntity | null = null;
+  /** Every hand-off, also one equal to the last (whose state the bloc does not emit again). */
+  readonly handedOff = new Observable<{
+    readonly content: ContentDetailEntity | null;
+    readonly mediaItem: MediaItem;
+  } | null>(null);
 
   constructor(
     readonly engine: NarrationEngine,
@@ -78,6 +84,7 @@ export class AudioPlayerControllerBloc extends Bloc<AudioPlayerControllerEvent, 
         'setAudioSource',
       );
       this.currentContent = event.content;
+      this.handedOff.value = { content: event.content, mediaItem: event.mediaItem };
       emit(to('AudioPlayerControllerContentChanged'));
     });
     this.on('AudioPlayerControllerForwardJump', (_event, emit) => {

@@ -22,6 +22,8 @@ export class FakeAudioPlayer {
   currentTime = 0;
   duration = 0;
   playbackRate = 1;
+  volume = 1;
+  preservesPitch = false;
   source: AudioSource;
   lockScreen: { metadata?: AudioMetadata; options?: AudioLockScreenOptions } | null = null;
   readonly calls: string[] = [];
@@ -58,6 +60,10 @@ export class FakeAudioPlayer {
     this.isLoaded = false;
     this.duration = 0;
     this.currentTime = 0;
+    // The web player makes a new element for each source: rate and volume start over.
+    this.playbackRate = 1;
+    this.volume = 1;
+    this.preservesPitch = false;
   }
 
   async seekTo(seconds: number): Promise<void> {
@@ -65,8 +71,9 @@ export class FakeAudioPlayer {
     this.currentTime = seconds;
   }
 
-  setPlaybackRate(rate: number): void {
+  setPlaybackRate(rate: number, pitchCorrectionQuality?: string): void {
     this.playbackRate = rate;
+    this.preservesPitch = pitchCorrectionQuality === 'high';
   }
 
   setActiveForLockScreen(active: boolean, metadata?: AudioMetadata, options?: AudioLockScreenOptions): void {

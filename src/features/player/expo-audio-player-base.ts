@@ -8,6 +8,7 @@ import type {
 
 import { headersFor } from '@/api/media-header-scope';
 import { Duration } from '@/config/duration';
+import { hasStoredNarrations, storedNarrationUri } from './stored-narration-lookup';
 
 import {
   NarrationLoadError,
@@ -59,6 +60,8 @@ export abstract class ExpoAudioPlayerBase implements PlatformAudioPlayer {
   private lastDuration: Duration | null = null;
   private lastBuffered: Duration = Duration.ofMilliseconds(0);
   private lastProcessing: ProcessingState = 'idle';
+  private rate = 1;
+  private gain = 1;
 
   private readonly playbackEvents = new Listeners<PlaybackEvent>();
   private readonly positions = new Listeners<Duration>();
@@ -97,7 +100,9 @@ export abstract class ExpoAudioPlayerBase implements PlatformAudioPlayer {
     const current = () => generation === this.generation;
     try {
       // Each platform's download scopes the headers too; this keeps a new one from forgetting.
-      const source = await this.openSource(url, headersFor(url, headers));
+      // A downloaded story plays from the device, without a request.
+      const stored = hasStoredNarrations() ? await storedNarrationUri(url) : null;
+      const source = stored !== null ? { uri: stored } : await this.openSource(url, headersFor(url, headers));
       if (!current()) {
         this.discarded(source);
         throw new NarrationLoadError('superseded', url, 'another narration was loaded meanwhile');
@@ -134,6 +139,8 @@ export abstract class ExpoAudioPlayerBase implements PlatformAudioPlayer {
       this.completed = false;
       this.stopped = false;
       this.audio.replace(source);
+      // The web player starts each source at its own defaults.
+      this.applyRateAndVolume();
       this.replaced(source);
       this.publishChanges();
     });
@@ -182,8 +189,20 @@ export abstract class ExpoAudioPlayerBase implements PlatformAudioPlayer {
   }
 
   async setSpeed(speed: number): Promise<void> {
-    this.audio.setPlaybackRate(speed);
+    this.rate = speed;
+    this.applyRateAndVolume();
     this.publishChanges(true);
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.gain = Math.min(1, Math.max(0, volume));
+    this.audio.volume = this.gain;
+  }
+
+  private applyRateAndVolume(): void {
+    // 'high' keeps the voice's pitch at every speed (`preservesPitch` on the web).
+    this.audio.setPlaybackRate(this.rate, 'high');
+    this.audio.volume = this.gain;
   }
 
   get playing(): boolean {
@@ -219,6 +238,10 @@ export abstract class ExpoAudioPlayerBase implements PlatformAudioPlayer {
 
   get speed(): number {
     return this.audio.playbackRate;
+  }
+
+  get volume(): number {
+    return this.audio.volume;
   }
 
   /** The system's media controls (lock screen, notification) show this player's narration. */

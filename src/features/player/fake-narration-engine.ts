@@ -26,6 +26,9 @@ const clock = (total: number) =>
 export class FakeNarrationEngine implements NarrationEngine {
   readonly stateNotifier = new Observable<KuvraPlayerStates>(KuvraPlayerStates.playing);
   currentUrl = '';
+  loadedUrl = '';
+  stopAtNextEnd = false;
+  volume = 1;
   readonly calls: string[] = [];
   readonly sources: { headers: Readonly<Record<string, string>>; mediaItem: MediaItem }[] = [];
   playing = false;
@@ -71,6 +74,7 @@ export class FakeNarrationEngine implements NarrationEngine {
   setURL(_headers: Readonly<Record<string, string>>, url: string): Promise<void> {
     return this.command(`setURL(${url})`, () => {
       this.currentUrl = url;
+      this.loadedUrl = url;
     });
   }
 
@@ -120,6 +124,12 @@ export class FakeNarrationEngine implements NarrationEngine {
 
   setSpeed(speed: number): Promise<void> {
     return this.command(`setSpeed(${speed})`);
+  }
+
+  setVolume(volume: number): Promise<void> {
+    return this.command(`setVolume(${volume})`, () => {
+      this.volume = volume;
+    });
   }
 
   playerStateChange(): Promise<void> {

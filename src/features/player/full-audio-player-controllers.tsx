@@ -1,4 +1,4 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -55,6 +55,8 @@ export interface FullAudioPlayerControllersProps {
   readonly showDetailsButton: boolean;
   /** The controller to command; the application-wide one unless a test hands in its own. */
   readonly controller?: AudioPlayerControllerBloc;
+  /** Shown under the button row once the narration is there (its own layout direction). */
+  readonly below?: ReactNode;
 }
 
 function playStateLook(state: KuvraPlayerStates): { image: 'pause' | 'play'; tooltip: string } {
@@ -109,6 +111,7 @@ export function FullAudioPlayerControllers({
   showCommentButton,
   showDetailsButton,
   controller: given,
+  below,
 }: FullAudioPlayerControllersProps) {
   const [controller] = useState(() => given ?? audioPlayerControllerBloc());
   const { engine } = controller;
@@ -133,69 +136,72 @@ export function FullAudioPlayerControllers({
 
   const timeText = [textTheme.bodyMedium, styles.time];
   return (
-    <View testID="full-audio-player-controllers" style={[styles.column, layoutDirection(false)]}>
-      <PlayerSlider
-        max={Math.trunc(latest.duration.seconds)}
-        value={Math.trunc(latest.position.seconds)}
-        thumbSize={du(THUMB)}
-        passedHeight={du(PASSED_TRACK)}
-        restHeight={du(REST_TRACK)}
-        onDragCompleted={(seconds) => void controller.add(AudioPlayerControllerJumpedBySlider(seconds))}
-      />
-      <View style={[styles.times, { paddingHorizontal: du(THUMB / 2) }]}>
-        <Text testID="player-position-text" style={timeText} selectable={false}>
-          {engine.getPositionInTimeFormat()}
-        </Text>
-        <Text testID="player-duration-text" style={timeText} selectable={false}>
-          {engine.getDurationInTimeFormat()}
-        </Text>
-      </View>
-      <View style={[styles.buttons, { marginTop: du(GAP) }]}>
-        <View style={styles.side}>
-          <ImageButton
-            testID="player-backward"
-            image={images.backward}
-            tooltip="Backward"
-            size={du(JUMP)}
-            onPress={() => void controller.add(AudioPlayerControllerBackwardJump())}
-          />
-          {showCommentButton ? (
-            <ImageButton
-              testID="player-comment"
-              image={images.comments}
-              tooltip="Comment"
-              size={du(SIDE_ACTION)}
-              onPress={commentAction}
-            />
-          ) : null}
-        </View>
-        <ImageButton
-          testID="player-play-state"
-          image={images[look.image]}
-          imageTestID={`player-play-state-image-${look.image}`}
-          tooltip={look.tooltip}
-          size={du(PLAY_STATE)}
-          onPress={() => void controller.add(AudioPlayerControllerStateChange())}
+    <View style={styles.column}>
+      <View testID="full-audio-player-controllers" style={[styles.column, layoutDirection(false)]}>
+        <PlayerSlider
+          max={Math.trunc(latest.duration.seconds)}
+          value={Math.trunc(latest.position.seconds)}
+          thumbSize={du(THUMB)}
+          passedHeight={du(PASSED_TRACK)}
+          restHeight={du(REST_TRACK)}
+          onDragCompleted={(seconds) => void controller.add(AudioPlayerControllerJumpedBySlider(seconds))}
         />
-        <View style={styles.side}>
-          <ImageButton
-            testID="player-forward"
-            image={images.forward}
-            tooltip="Forward"
-            size={du(JUMP)}
-            onPress={() => void controller.add(AudioPlayerControllerForwardJump())}
-          />
-          {showDetailsButton ? (
+        <View style={[styles.times, { paddingHorizontal: du(THUMB / 2) }]}>
+          <Text testID="player-position-text" style={timeText} selectable={false}>
+            {engine.getPositionInTimeFormat()}
+          </Text>
+          <Text testID="player-duration-text" style={timeText} selectable={false}>
+            {engine.getDurationInTimeFormat()}
+          </Text>
+        </View>
+        <View style={[styles.buttons, { marginTop: du(GAP) }]}>
+          <View style={styles.side}>
             <ImageButton
-              testID="player-details"
-              image={images.details}
-              tooltip="Details"
-              size={du(SIDE_ACTION)}
-              onPress={detailsAction}
+              testID="player-backward"
+              image={images.backward}
+              tooltip="Backward"
+              size={du(JUMP)}
+              onPress={() => void controller.add(AudioPlayerControllerBackwardJump())}
             />
-          ) : null}
+            {showCommentButton ? (
+              <ImageButton
+                testID="player-comment"
+                image={images.comments}
+                tooltip="Comment"
+                size={du(SIDE_ACTION)}
+                onPress={commentAction}
+              />
+            ) : null}
+          </View>
+          <ImageButton
+            testID="player-play-state"
+            image={images[look.image]}
+            imageTestID={`player-play-state-image-${look.image}`}
+            tooltip={look.tooltip}
+            size={du(PLAY_STATE)}
+            onPress={() => void controller.add(AudioPlayerControllerStateChange())}
+          />
+          <View style={styles.side}>
+            <ImageButton
+              testID="player-forward"
+              image={images.forward}
+              tooltip="Forward"
+              size={du(JUMP)}
+              onPress={() => void controller.add(AudioPlayerControllerForwardJump())}
+            />
+            {showDetailsButton ? (
+              <ImageButton
+                testID="player-details"
+                image={images.details}
+                tooltip="Details"
+                size={du(SIDE_ACTION)}
+                onPress={detailsAction}
+              />
+            ) : null}
+          </View>
         </View>
       </View>
+      {below}
     </View>
   );
 }

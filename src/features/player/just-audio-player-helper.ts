@@ -17,6 +17,7 @@ import {
   type PositionStream,
 } from './narration-engine';
 import type { PlatformAudioPlayer } from './platform-audio-player';
+import { timeText } from './time-text';
 
 export { toTimeFormat } from '@/config/duration';
 
@@ -29,26 +30,6 @@ export const RESTART_DELAY_MS = 2000;
 const wholeSeconds = (span: Duration): number => Math.trunc(span.milliseconds / 1000);
 const plus = (a: Duration, b: Duration): Duration => Duration.ofMilliseconds(a.milliseconds + b.milliseconds);
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
-
-/** "h:mm:ss.ffffff", hours unpadded: 0:05:03.000000. */
-function longTimeText(span: Duration): string {
-  let micros = Math.trunc(span.milliseconds * 1000);
-  const sign = micros < 0 ? '-' : '';
-  micros = Math.abs(micros);
-  const hours = Math.trunc(micros / 3_600_000_000);
-  const minutes = Math.trunc(micros / 60_000_000) % 60;
-  const seconds = Math.trunc(micros / 1_000_000) % 60;
-  const pad = (n: number, width: number) => String(n).padStart(width, '0');
-  return `${sign}${hours}:${pad(minutes, 2)}:${pad(seconds, 2)}.${pad(micros % 1_000_000, 6)}`;
-}
-
-const SHORT_TIME = /((^0*[1-9]\d*:)?\d{2}:\d{2})\.\d+$/;
-
-/** 05:03 below an hour, 1:05:03 from an hour on. */
-function timeText(span: Duration): string {
-  const full = longTimeText(span);
-  return SHORT_TIME.exec(full)?.[1] ?? full;
-}
 
 function started(what: string, work: Promise<void>): void {
   work.catch((error: unknown) => debugLog(`JustAudioPlayerHelper ${what} failed =>`, error));
@@ -79,6 +60,9 @@ export class JustAudioPlayerHelper implements NarrationEngine, MediaControlsHost
   readonly mediaItem = new Observable<MediaItem | null>(null);
   readonly playbackState = new Observable<BackgroundPlaybackState | null>(null);
   private url = '';
+  private loaded = '';
+  /** Set by the sleep timer's "end of this story": the next end stops there instead of starting over. */
+  stopAtNextEnd = false;
 
   constructor(readonly player: PlatformAudioPlayer) {
     player.onPlaybackEvent((event) => {
@@ -94,6 +78,11 @@ export class JustAudioPlayerHelper implements NarrationEngine, MediaControlsHost
     return this.url;
   }
 
+  /** The narration the player holds once its load has finished; empty while one is loading. */
+  get loadedUrl(): string {
+    return this.loaded;
+  }
+
   async setAudioSource(headers: Readonly<Record<string, string>>, mediaItem: MediaItem): Promise<void> {
     this.mediaItem.value = mediaItem;
     started('setURL', this.setURL(headers, mediaItem.id));
@@ -102,7 +91,9 @@ export class JustAudioPlayerHelper implements NarrationEngine, MediaControlsHost
   async setURL(headers: Readonly<Record<string, string>>, url: string): Promise<void> {
     if (url !== this.url || this.getCurrentPlayerState() === KuvraPlayerStates.finished) {
       this.url = url.replaceAll('http://', 'https://');
+      this.loaded = '';
       await this.player.load(url, headers);
+      this.loaded = this.url;
       started('play', this.play());
     }
     if (!this.player.playing) await this.play();
@@ -131,9 +122,13 @@ export class JustAudioPlayerHelper implements NarrationEngine, MediaControlsHost
   }
 
   async finished(): Promise<void> {
+    // Taken before the state changes: whoever asked for the stop hears of the end and may clear it.
+    const stopHere = this.stopAtNextEnd;
+    this.stopAtNextEnd = false;
     this.stateNotifier.value = KuvraPlayerStates.finished;
     await this.player.stop();
     await this.player.seek(ZERO);
+    if (stopHere) return;
     await delay(RESTART_DELAY_MS);
     await this.reset();
   }
@@ -157,6 +152,10 @@ export class JustAudioPlayerHelper implements NarrationEngine, MediaControlsHost
 
   async setSpeed(speed: number): Promise<void> {
     await this.player.setSpeed(speed);
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    await this.player.setVolume(volume);
   }
 
   async playerStateChange(): Promise<void> {

@@ -80,6 +80,10 @@ export class LazyPlatformAudioPlayer implements PlatformAudioPlayer {
     await (await this.start()).setSpeed(speed);
   }
 
+  async setVolume(volume: number): Promise<void> {
+    await (await this.start()).setVolume(volume);
+  }
+
   get playing(): boolean {
     return this.real?.playing ?? false;
   }
@@ -102,6 +106,10 @@ export class LazyPlatformAudioPlayer implements PlatformAudioPlayer {
 
   get speed(): number {
     return this.real?.speed ?? 1;
+  }
+
+  get volume(): number {
+    return this.real?.volume ?? 1;
   }
 
   onPlaybackEvent(listener: Listener<PlaybackEvent>): () => void {

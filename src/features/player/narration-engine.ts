@@ -40,6 +40,8 @@ export interface PositionStream {
 export interface NarrationEngine {
   readonly stateNotifier: Observable<KuvraPlayerStates>;
   readonly currentUrl: string;
+  /** The narration the player holds once its load has finished; empty while one is loading. */
+  readonly loadedUrl: string;
   setAudioSource(headers: Readonly<Record<string, string>>, mediaItem: MediaItem): Promise<void>;
   setURL(headers: Readonly<Record<string, string>>, url: string): Promise<void>;
   play(): Promise<void>;
@@ -51,6 +53,9 @@ export interface NarrationEngine {
   seekForward(): Promise<void>;
   seekBackward(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
+  setVolume(volume: number): Promise<void>;
+  /** When set, the next end of the narration stops there: no restart after the pause. Cleared by that end. */
+  stopAtNextEnd: boolean;
   playerStateChange(): Promise<void>;
   getCurrentPlayerState(): KuvraPlayerStates;
   position(): Duration;

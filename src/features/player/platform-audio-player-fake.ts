@@ -14,6 +14,7 @@ export class FakePlatformAudioPlayer implements PlatformAudioPlayer {
   duration: Duration | null = null;
   processingState: ProcessingState = 'idle';
   speed = 1;
+  volume = 1;
   readonly calls: string[] = [];
   /** What the next `load` does: resolves, or rejects with the given error. */
   nextLoad: (() => Promise<void>) | null = null;
@@ -69,6 +70,11 @@ export class FakePlatformAudioPlayer implements PlatformAudioPlayer {
     this.calls.push(`speed ${speed}`);
     this.speed = speed;
     this.emitEvent();
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.calls.push(`volume ${volume}`);
+    this.volume = volume;
   }
 
   /** Time passes while playing. */

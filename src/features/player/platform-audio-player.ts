@@ -22,7 +22,10 @@ export interface PlatformAudioPlayer {
   /** Pauses and leaves the player idle until the next `play`. */
   stop(): Promise<void>;
   seek(position: Duration): Promise<void>;
+  /** Kept across loads: every narration plays at the last speed set, its pitch kept. */
   setSpeed(speed: number): Promise<void>;
+  /** 0 (silent) to 1 (full); kept across loads. */
+  setVolume(volume: number): Promise<void>;
 
   readonly playing: boolean;
   readonly position: Duration;
@@ -31,6 +34,7 @@ export interface PlatformAudioPlayer {
   readonly duration: Duration | null;
   readonly processingState: ProcessingState;
   readonly speed: number;
+  readonly volume: number;
 
   onPlaybackEvent(listener: (event: PlaybackEvent) => void): Unsubscribe;
   onPositionChange(listener: (position: Duration) => void): Unsubscribe;

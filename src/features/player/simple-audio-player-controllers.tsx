@@ -6,6 +6,7 @@ import { debugLog } from '@/core/debug-log';
 import { useBlocState } from '@/core/use-bloc';
 import type { ContentDetailEntity } from '@/features/catalog/content-entity';
 import { ContentHandler } from '@/features/content-handler/content-handler';
+import { GlobalValues } from '@/core/global-values';
 import { useLocalizationContext } from '@/i18n/use-translation';
 import { useDesignScale } from '@/ui/theme/design-scale';
 import { useAppTheme } from '@/ui/theme/theme-provider';
@@ -14,7 +15,9 @@ import { appPlayerController } from './app-player-controller';
 import type { AudioPlayerControllerBloc, AudioPlayerControllerEvent } from './audio-player-controller-bloc';
 import type { AudioPlayerPositionModel, KuvraPlayerStates } from './narration-engine';
 import { hasNarrationInSelectedLanguage } from './narration-language';
+import { narrationPositions, sameTrack, type NarrationTrack } from './narration-positions';
 import { SmallPlayerIcon, type SmallPlayerIconName } from './small-player-icons';
+import { timeText } from './time-text';
 
 // Design units.
 const PANEL_HEIGHT = 240;
@@ -77,6 +80,32 @@ function useFeed(controller: AudioPlayerControllerBloc, active: boolean): Feed {
   return feed;
 }
 
+/** The remembered position of the story shown, as time text; null while there is none. */
+function useRememberedTime(storyId: number | null): string | null {
+  const [text, setText] = useState<string | null>(null);
+  useEffect(() => {
+    const languageCode = GlobalValues.selectedNarrationLanguage?.languageCode;
+    if (storyId === null || languageCode === undefined) return undefined;
+    const track: NarrationTrack = { storyId, languageCode };
+    const positions = narrationPositions();
+    let live = true;
+    const off = positions.listen((changed, remembered) => {
+      if (sameTrack(changed, track)) setText(remembered ? timeText(remembered.position) : null);
+    });
+    positions
+      .load(track)
+      .then((remembered) => {
+        if (live) setText(remembered ? timeText(remembered.position) : null);
+      })
+      .catch((error: unknown) => debugLog('SimpleAudioPlayerControllers position =>', error));
+    return () => {
+      live = false;
+      off();
+    };
+  }, [storyId]);
+  return text;
+}
+
 export interface SimpleAudioPlayerControllersProps {
   /** The controller to command; the application-wide one unless a test hands in its own. */
   readonly controller?: AudioPlayerControllerBloc;
@@ -111,6 +140,7 @@ function SmallPlayer({ controller }: { controller: AudioPlayerControllerBloc }) 
 
   useBlocState(controller);
   const feed = useFeed(controller, useIsTopmostScreen());
+  const rememberedTime = useRememberedTime(controller.currentContent?.id ?? null);
   const context = useLocalizationContext();
   const { du, columnWidth } = useDesignScale();
   const { textTheme } = useAppTheme();
@@ -157,6 +187,11 @@ function SmallPlayer({ controller }: { controller: AudioPlayerControllerBloc }) 
         >
           {shown.description}
         </Text>
+        {rememberedTime !== null ? (
+          <Text testID="small-player-time" style={[textTheme.bodySmall, styles.time]}>
+            {rememberedTime}
+          </Text>
+        ) : null}
       </View>
     </Pressable>
   );
@@ -179,4 +214,5 @@ const styles = StyleSheet.create({
   texts: { justifyContent: 'center', gap: 2 },
   title: { color: PURPLE },
   description: { color: PURPLE },
+  time: { color: PURPLE, alignSelf: 'flex-start', writingDirection: 'ltr' },
 });

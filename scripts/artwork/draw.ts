@@ -10,6 +10,7 @@ import { backButtonSvg, cardFrameSvg, inputBoxSvg, primaryButtonSvg } from './bu
 import { homeArt } from './home-art';
 import { iconSvg, logoSvg, redPalette, whitePalette } from './logo-svg';
 import { noInternetAnimation } from './no-internet-animation';
+import { offlineArt } from './offline-art';
 import { jpg, png, write } from './out';
 import { playerArt } from './player-art';
 import { profileArt } from './profile-art';
@@ -35,3 +36,4 @@ stripsArt();
 allContentArt();
 playerArt();
 profileArt();
+offlineArt();

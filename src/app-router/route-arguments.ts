@@ -81,6 +81,7 @@ export interface RouteArgumentMap {
   '/content/content_details': ContentDetailsScreenArguments;
   '/banner/banner_detail': BannerDetailsScreenArguments;
   '/comments': CommentScreenArguments;
+  '/offline/downloaded_stories': undefined;
 }
 
 /** The record kind a route insists on; routes absent here take none (or ignore it). */

@@ -21,6 +21,7 @@ export const RouteNames = {
   contentDetails: '/content/content_details',
   bannerDetail: '/banner/banner_detail',
   comments: '/comments',
+  downloadedStories: '/offline/downloaded_stories',
 } as const;
 
 export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];

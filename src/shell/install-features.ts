@@ -1,5 +1,6 @@
 import { installNotifications } from '@/features/notifications/notifications-install';
 import { installSession } from '@/features/session/session-install';
+import { setOfflineExtras } from '@/features/connectivity/offline-extras';
 
 let installed = false;
 
@@ -9,4 +10,8 @@ export function installFeatures(): void {
   installed = true;
   installSession();
   installNotifications();
+  // Offline, the stories downloaded for it; they come with the story screens' chunk.
+  setOfflineExtras(() =>
+    import('@/features/content-details/story-routes').then((m) => ({ default: m.OfflineStoriesEntry })),
+  );
 }

@@ -1,3 +1,4 @@
+import { lazy, Suspense } from 'react';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { useTranslation } from '@/i18n/use-translation';
@@ -7,6 +8,11 @@ import { useAppTheme } from '@/ui/theme/theme-provider';
 import { uiImages } from '@/ui/ui-images';
 import type { VectorAnimation } from '@/ui/vector-animation';
 import { VectorAnimationPlayer } from '@/ui/vector-animation-player';
+
+import { loadOfflineExtras } from './offline-extras';
+
+// The downloaded stories load only when the offline view shows.
+const OfflineStoriesEntry = lazy(loadOfflineExtras);
 
 const noInternetAnimation = require('../../../assets/animations/no_internet3.json') as VectorAnimation;
 
@@ -29,8 +35,16 @@ export function NoInternetWidget() {
       <View style={{ height: du(60) }} />
       <Text style={[theme.textTheme.titleMedium, styles.sentence]}>{t('error_check_internet_text')}</Text>
       <View style={styles.flexible} />
-      <Image source={uiImages.logoRed} style={{ width: logo, height: logo }} resizeMode="contain" accessibilityLabel="Kuvra" />
+      <Image
+        source={uiImages.logoRed}
+        style={{ width: logo, height: logo }}
+        resizeMode="contain"
+        accessibilityLabel="Kuvra"
+      />
       <View style={{ height: du(80) }} />
+      <Suspense fallback={null}>
+        <OfflineStoriesEntry />
+      </Suspense>
     </View>
   );
 }

@@ -7,6 +7,7 @@ import type { CommentScreenArguments } from '@/app-router/route-arguments';
 import { KuvraReleaseSettingConsts } from '@/config/kuvra-release-setting-consts';
 import { readSetting } from '@/config/read-setting';
 import type { ContentDetailEntity } from '@/features/catalog/content-entity';
+import { StoryDownloadControl } from '@/features/offline/story-download-control';
 import { CacheHelper } from '@/ui/cache-helper';
 
 import { ControlPanel } from './control-panel';
@@ -84,6 +85,7 @@ export function ContentDetailsBody({
         )}
       </ControlPanel>
       <DetailsAppBar top={insets.top} onBack={onBack} onSettings={onSettings} />
+      <StoryDownloadControl detail={detail} top={insets.top} />
     </View>
   );
 }

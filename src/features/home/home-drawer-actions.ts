@@ -17,7 +17,7 @@ import type { Translate } from '@/i18n/use-translation';
  * the stack meanwhile (an incoming link) and the new stack is left alone.
  */
 export async function openThenReturnHome(
-  route: '/user/profile' | '/settings' | '/drawing',
+  route: '/user/profile' | '/settings' | '/drawing' | '/offline/downloaded_stories',
   homeRouteId: string | null,
 ): Promise<void> {
   const registered = () => AppRouter.entry(homeRouteId) !== undefined;

@@ -27,6 +27,7 @@ const pictures = {
   liked: require('../../../assets/images/home/drawer_liked.png') as number,
   settings: require('../../../assets/images/home/drawer_settings.png') as number,
   paint: require('../../../assets/images/home/drawer_paint.png') as number,
+  downloads: require('../../../assets/images/home/drawer_downloads.png') as number,
   logo: require('../../../assets/images/kuvra/logo_white_solid.png') as number,
 };
 
@@ -169,6 +170,14 @@ export function HomeDrawer({
       testID="drawer-settings"
       label={t('setting_screen_title_text')}
       onPress={then('settings', () => openThenReturnHome('/settings', homeRouteId))}
+    />,
+    <Entry
+      key="downloads"
+      picture={pictures.downloads}
+      size={entry}
+      testID="drawer-downloads"
+      label={t('offline_downloaded_stories_title_text')}
+      onPress={then('downloads', () => openThenReturnHome('/offline/downloaded_stories', homeRouteId))}
     />,
   );
   if (showFreeDrawing)

@@ -133,6 +133,10 @@ export class AuthRepository {
     resetNarration();
     nowPlayingContent.value = null;
     forgetPurchaseOfSession();
+    // With the story screens' chunk, where the downloads live.
+    await import('@/features/content-details/story-routes')
+      .then((m) => m.wipeOfflineStories())
+      .catch((e: unknown) => debugLog('AuthRepository offline wipe => ', e));
     await clearCaches();
   }
 

@@ -116,6 +116,59 @@ const WEB_REPLACEMENTS = [
     origin: /expo-router[\\/]build[\\/]react-navigation[\\/]routers[\\/]index\.js$/,
     filePath: () => join(__dirname, 'src/app-router/web-replacements/router-tab-routers.ts'),
   })),
+  // Nothing on the app's web paths uses static navigation, the server container, react-navigation's own
+  // container (expo-router's fork is used), its links or scroll-to-top.
+  ...[
+    ['./createStaticNavigation', 'native'],
+    ['./ServerContainer', 'native'],
+    ['./NavigationContainer', 'native'],
+    ['./Link', 'native'],
+    ['./useLinkProps', 'native'],
+    ['./useLinkTo', 'native'],
+    ['./useRoutePath', 'native'],
+    ['./useScrollToTop', 'native'],
+    ['./StaticNavigation', 'core'],
+  ].map(([moduleName, barrel]) => ({
+    moduleName,
+    origin: new RegExp(`expo-router[\\\\/]build[\\\\/]react-navigation[\\\\/]${barrel}[\\\\/]index\\.js$`),
+    filePath: () => join(__dirname, 'src/app-router/web-replacements/router-navigation-unused.tsx'),
+  })),
+  // Its link builder only feeds the header's back button, which the app never shows.
+  {
+    moduleName: './useLinkBuilder',
+    origin: /expo-router[\\/]build[\\/]react-navigation[\\/]native[\\/]index\.js$/,
+    filePath: () => join(__dirname, 'src/app-router/web-replacements/router-link-builder.ts'),
+  },
+  // The stack navigator's Liquid Glass check (false off iOS), link preview transitions (iOS) and header
+  // composition registry (filled only by Stack's header children, which the app has none of).
+  {
+    moduleName: 'expo-glass-effect',
+    origin: /expo-router[\\/]build[\\/]fork[\\/]native-stack[\\/]createNativeStackNavigator\.js$/,
+    filePath: () =>
+      join(require.resolve('expo-glass-effect/package.json'), '..', 'build', 'isLiquidGlassAvailable.js'),
+  },
+  {
+    moduleName: './usePreviewTransition',
+    origin: /expo-router[\\/]build[\\/]fork[\\/]native-stack[\\/]createNativeStackNavigator\.js$/,
+    filePath: () => join(__dirname, 'src/app-router/web-replacements/router-preview-transition.ts'),
+  },
+  {
+    moduleName: './composition-options',
+    origin: /expo-router[\\/]build[\\/]fork[\\/]native-stack[\\/]createNativeStackNavigator\.js$/,
+    filePath: () => join(__dirname, 'src/app-router/web-replacements/router-composition-options.ts'),
+  },
+  // Redirect needs only useRouter, config redirects only usePathname: the rest of the hooks barrel (loader
+  // data among them) stays out.
+  {
+    moduleName: '../hooks',
+    origin: /expo-router[\\/]build[\\/]link[\\/]Redirect\.js$/,
+    filePath: () => require.resolve('expo-router/build/hooks/useRouter.js'),
+  },
+  {
+    moduleName: './hooks',
+    origin: /expo-router[\\/]build[\\/]getRoutesRedirects\.js$/,
+    filePath: () => require.resolve('expo-router/build/hooks/usePathname.js'),
+  },
   // react-native-screens' flags only tune its native screens, which the web stack does not use.
   {
     moduleName: './screensFeatureFlags',

@@ -2,9 +2,15 @@ import { isValidElement, type ComponentType, type ReactElement, type ReactNode }
 import * as original from 'expo-router/build/layouts/stack-utils';
 import * as originalRouters from 'expo-router/build/react-navigation/routers';
 import { Protected } from 'expo-router/build/views/Protected';
+import * as compositionOriginal from 'expo-router/build/fork/native-stack/composition-options';
+import * as previewOriginal from 'expo-router/build/fork/native-stack/usePreviewTransition';
+import { LinkPreviewContextProvider } from 'expo-router/build/link/preview/LinkPreviewContext';
+import { renderHook } from '@testing-library/react-native';
 
 import * as standIn from './router-stack-utils';
 import * as standInRouters from './router-tab-routers';
+import * as compositionStandIn from './router-composition-options';
+import * as previewStandIn from './router-preview-transition';
 
 // The web build swaps these in for expo-router's modules; where the Stack calls them, they must give
 // what expo-router's own give.
@@ -123,5 +129,80 @@ describe('tab and drawer actions', () => {
   test('the routers themselves refuse', () => {
     expect(() => standInRouters.TabRouter()).toThrow('TabRouter');
     expect(() => standInRouters.DrawerRouter()).toThrow('DrawerRouter');
+  });
+});
+
+describe('stack navigator with no link previews and no header composition', () => {
+  type Descriptors = Record<string, { options: object }>;
+  type State = { index: number; routes: { key: string }[]; preloadedRoutes: { key: string }[] };
+  const navigation = { emit: jest.fn() };
+  const describeRoute = jest.fn();
+
+  const stacks: [string, State, Descriptors][] = [
+    ['one screen', { index: 0, routes: [{ key: 'a' }], preloadedRoutes: [] }, { a: { options: {} } }],
+    [
+      'a pushed screen over another',
+      { index: 1, routes: [{ key: 'a' }, { key: 'b' }], preloadedRoutes: [] },
+      { a: { options: { headerShown: false } }, b: { options: { presentation: 'modal' } } },
+    ],
+    [
+      'a preloaded screen',
+      { index: 0, routes: [{ key: 'a' }], preloadedRoutes: [{ key: 'p' }] },
+      { a: { options: {} }, p: { options: { animation: 'default' } } },
+    ],
+  ];
+
+  type Preview = {
+    usePreviewTransition: (...args: unknown[]) => {
+      computedState: unknown;
+      computedDescriptors: unknown;
+      navigationWrapper: unknown;
+    };
+  };
+  type Composition = {
+    useCompositionRegistry: () => { registry: unknown };
+    mergeOptions: (...args: unknown[]) => Descriptors;
+  };
+
+  /** What the navigator hands its view: state, descriptors and navigation after both hooks. */
+  function stackOutput(preview: Preview, composition: Composition, state: State, descriptors: Descriptors) {
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <LinkPreviewContextProvider>{children}</LinkPreviewContextProvider>
+    );
+    const { result } = renderHook(
+      () => {
+        const { computedState, computedDescriptors, navigationWrapper } = preview.usePreviewTransition(
+          state,
+          navigation,
+          descriptors,
+          describeRoute,
+        );
+        const { registry } = composition.useCompositionRegistry();
+        const merged = composition.mergeOptions(computedDescriptors, registry, computedState);
+        return { computedState, merged, navigationWrapper };
+      },
+      { wrapper },
+    );
+    return result.current;
+  }
+
+  test.each(stacks)('%s passes through unchanged', (_label, state, descriptors) => {
+    const expected = stackOutput(
+      previewOriginal as unknown as Preview,
+      compositionOriginal as unknown as Composition,
+      state,
+      descriptors,
+    );
+    const actual = stackOutput(
+      previewStandIn as unknown as Preview,
+      compositionStandIn as unknown as Composition,
+      state,
+      descriptors,
+    );
+    expect(actual.computedState).toBe(expected.computedState);
+    expect(actual.navigationWrapper).toBe(expected.navigationWrapper);
+    expect(actual.merged).toEqual(expected.merged);
+    for (const key of Object.keys(descriptors)) expect(actual.merged[key]).toBe(expected.merged[key]);
+    expect(describeRoute).not.toHaveBeenCalled();
   });
 });

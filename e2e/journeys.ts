@@ -49,3 +49,16 @@ export const secondsOf = (text: string) =>
     .trim()
     .split(':')
     .reduce((total, part) => total * 60 + Number(part), 0);
+
+/** The player panel's position text, in seconds. */
+export async function positionSeconds(page: Page): Promise<number> {
+  return secondsOf((await page.getByTestId('player-position-text').textContent()) ?? '');
+}
+
+/** Story 1 (free, narrated in both languages) through the animals category's list, which starts with it. */
+export async function openFreeStory(page: Page): Promise<void> {
+  await page.getByTestId('category-tile-1').click();
+  await expect(page.getByTestId('all-content-screen')).toBeVisible();
+  await page.getByTestId('all-content-item-1').click();
+  await expect(page.getByTestId('content-details-screen')).toBeVisible();
+}

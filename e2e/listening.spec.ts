@@ -2,10 +2,9 @@ import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { DevBackend } from './dev-backend';
-import { finishFirstRun, secondsOf, signIn } from './journeys';
+import { finishFirstRun, openFreeStory, positionSeconds, secondsOf, signIn } from './journeys';
 
-// Seeded: story 1 is free and narrated (66 to 92 s) in Kurdish Sorani and Persian.
-const FREE_STORY = 1;
+// Seeded: story 1 (openFreeStory) is free and narrated (66 to 92 s) in Kurdish Sorani and Persian.
 // One sleep-timer minute lasts this many seconds here: 5 minutes are 15 s, the last 10 of them fading.
 const MINUTE_SECONDS = 3;
 
@@ -14,17 +13,6 @@ declare global {
     kuvraVolumes?: number[];
     kuvraPreservesPitch?: boolean[];
   }
-}
-
-async function positionSeconds(page: Page): Promise<number> {
-  return secondsOf((await page.getByTestId('player-position-text').textContent()) ?? '');
-}
-
-async function openFreeStory(page: Page): Promise<void> {
-  await page.getByTestId('category-tile-1').click();
-  await expect(page.getByTestId('all-content-screen')).toBeVisible();
-  await page.getByTestId(`all-content-item-${FREE_STORY}`).click();
-  await expect(page.getByTestId('content-details-screen')).toBeVisible();
 }
 
 async function playingPast(page: Page, seconds: number): Promise<void> {
@@ -82,7 +70,11 @@ test.describe('listening: where a story was left, the sleep timer and the speed'
           key: 'detail_screen_hide_control_panel_after_page_initialized_duration',
           value: '600',
         },
-        { setting_type: 'Duration Second', key: 'sleep_timer_minute_duration', value: String(MINUTE_SECONDS) },
+        {
+          setting_type: 'Duration Second',
+          key: 'sleep_timer_minute_duration',
+          value: String(MINUTE_SECONDS),
+        },
       ],
     });
     await finishFirstRun(page);

@@ -4,23 +4,11 @@ import { sentencesKu } from '../src/i18n/sentences-ku';
 
 import { expect, test } from './fixtures';
 import { DevBackend } from './dev-backend';
-import { finishFirstRun, rowId, secondsOf, signIn } from './journeys';
+import { finishFirstRun, openFreeStory, positionSeconds, rowId, secondsOf, signIn } from './journeys';
 
 // Seeded: story 1 is free, narrated in Kurdish Sorani and Persian, with comments; story 8 is paid.
 const FREE_STORY = 1;
 const PAID_STORY = 8;
-
-async function positionSeconds(page: Page): Promise<number> {
-  return secondsOf((await page.getByTestId('player-position-text').textContent()) ?? '');
-}
-
-/** Story 1 through the animals category's list, which starts with it. */
-async function openFreeStory(page: Page): Promise<void> {
-  await page.getByTestId('category-tile-1').click();
-  await expect(page.getByTestId('all-content-screen')).toBeVisible();
-  await page.getByTestId(`all-content-item-${FREE_STORY}`).click();
-  await expect(page.getByTestId('content-details-screen')).toBeVisible();
-}
 
 async function openFromRow(page: Page, rowTitle: string, id: number): Promise<void> {
   const card = page.getByTestId(rowId(rowTitle)).getByTestId(`content-card-${id}`);

@@ -7,6 +7,7 @@ export function createDeviceInfo(): DeviceInfoSource {
     async deviceRecord() {
       const deviceType = await Device.getDeviceTypeAsync();
       const modelId: unknown = Device.modelId;
+      // No device name: people name a child's tablet after the child, and it leaves the device.
       return {
         isPhysicalDevice: Device.isDevice,
         brand: Device.brand,
@@ -15,7 +16,6 @@ export function createDeviceInfo(): DeviceInfoSource {
         modelId: typeof modelId === 'string' ? modelId : null,
         designName: Device.designName,
         productName: Device.productName,
-        deviceName: Device.deviceName,
         deviceType: Device.DeviceType[deviceType] ?? 'UNKNOWN',
         deviceYearClass: Device.deviceYearClass,
         totalMemory: Device.totalMemory,

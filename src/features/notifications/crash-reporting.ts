@@ -15,6 +15,8 @@ export const crashReportingBackend: CrashReporterBackend = {
     Sentry.init({
       dsn,
       sendDefaultPii,
+      // Crashes only: release-health sessions would count the child's every opening of the app.
+      enableAutoSessionTracking: false,
       environment: __DEV__ ? 'development' : 'production',
       initialScope: { tags: { 'app.platform': Platform.OS } },
       beforeSend: (event) => scrubReport(event),

@@ -85,4 +85,17 @@ describe('web crash reporting', () => {
     expect(beforeSend({ request: { headers } })).toEqual({ request: { headers: { Accept: 'a' } } });
     expect(beforeBreadcrumb({ data: { headers } })).toEqual({ data: { headers: { Accept: 'a' } } });
   });
+
+  test('no sessions: the default integrations go in without the one that counts page views', async () => {
+    const { crashReportingBackend } = fresh();
+    crashReportingBackend.start(OPTIONS);
+    await loadAfterIdle();
+    const { integrations } = mockInit.mock.calls[0][0];
+    const defaults = ['InboundFilters', 'BrowserSession', 'GlobalHandlers', 'Breadcrumbs'].map((name) => ({ name }));
+    expect(integrations(defaults).map((i: { name: string }) => i.name)).toEqual([
+      'InboundFilters',
+      'GlobalHandlers',
+      'Breadcrumbs',
+    ]);
+  });
 });

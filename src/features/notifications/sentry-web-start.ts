@@ -4,6 +4,13 @@ import type { CrashReporterOptions } from '@/shell/crash-reporter';
 
 import { scrubReport } from './report-scrubber';
 
+type Integration = { readonly name: string };
+
+/** Sessions are page views by another name: a children's app reports crashes, not visits. */
+export function withoutSessions<T extends Integration>(defaults: readonly T[]): T[] {
+  return defaults.filter((integration) => integration.name !== 'BrowserSession');
+}
+
 export interface SentryWeb {
   readonly captureException: typeof captureException;
 }
@@ -16,6 +23,7 @@ export function startSentryWeb(options: CrashReporterOptions, release: string | 
     release,
     environment: process.env.NODE_ENV === 'production' ? 'production' : 'development',
     initialScope: { tags: { 'app.platform': 'web' } },
+    integrations: withoutSessions,
     beforeSend: (event) => scrubReport(event),
     beforeBreadcrumb: (breadcrumb) => scrubReport(breadcrumb),
   });

@@ -169,6 +169,15 @@ const WEB_REPLACEMENTS = [
     origin: /expo-router[\\/]build[\\/]getRoutesRedirects\.js$/,
     filePath: () => require.resolve('expo-router/build/hooks/usePathname.js'),
   },
+  // expo-router's CommonJS build would keep all of react-native-web: it gets the names it reads.
+  // (Babel's react-native-web rewrite has turned its require into one of the whole index.)
+  ...['react-native', 'react-native-web', 'react-native-web/dist/index', 'react-native-web/dist/cjs/index'].map(
+    (moduleName) => ({
+      moduleName,
+      origin: /expo-router[\\/]build[\\/].*\.js$/,
+      filePath: () => join(__dirname, 'src/app-router/web-replacements/react-native-for-router.ts'),
+    }),
+  ),
   // react-native-screens' flags only tune its native screens, which the web stack does not use.
   {
     moduleName: './screensFeatureFlags',

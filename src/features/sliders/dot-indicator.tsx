@@ -1,15 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Pressable, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
+import { useLocalization } from '@/i18n/use-translation';
 import { layoutDirection } from '@/shell/layout-direction';
 
-/** Flutter's slow-middle curve: quick to start and finish, slow in between. */
-export const slowMiddle = Easing.bezier(0.15, 0.85, 0.85, 0.15);
+import { DOT_EXPANSION, DOT_SIZE, DOT_SPACING, dotLabel, slowMiddle, TAP_ANIMATION_MS } from './dot-geometry';
 
-export const DOT_SIZE = 16;
-export const DOT_SPACING = 8;
-export const DOT_EXPANSION = 2.5;
-const TAP_ANIMATION_MS = 2000;
+export { DOT_EXPANSION, DOT_SIZE, DOT_SPACING, slowMiddle } from './dot-geometry';
 
 /**
  * A row of dots with the active one stretched, in the text direction. A change of `activeIndex`
@@ -28,6 +25,8 @@ export function DotIndicator({
   onDotClicked?: (index: number) => void;
   testIDPrefix?: string;
 }) {
+  const { translate, locale } = useLocalization();
+  const pageWord = translate('a11y_page_text');
   const [offset] = useState(() => new Animated.Value(activeIndex));
   const [selected, setSelected] = useState(activeIndex);
   // Where the indicator is heading; a page change that only confirms a tap leaves it be.
@@ -66,6 +65,7 @@ export function DotIndicator({
           onPress={() => tap(index)}
           hitSlop={DOT_SPACING / 2}
           accessibilityRole="button"
+          accessibilityLabel={dotLabel(pageWord, index, locale.languageCode)}
           accessibilityState={{ selected: index === selected }}
           testID={`${testIDPrefix}-${index}`}
         >

@@ -1,5 +1,5 @@
 import { useCallback, useLayoutEffect, useState, type ReactNode } from 'react';
-import { type StyleProp, View, type ViewStyle } from 'react-native';
+import { type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { Curve, PagerTrack } from './pager-motion';
 
@@ -146,6 +146,10 @@ export function usePagerTrack(): CssTrack {
   return track;
 }
 
+// `clip`, not `hidden`: a scroll container culls what it paints to its window, so each frame of a
+// move repainted the track and the browser layerized the whole page again.
+const clipped = [StyleSheet.absoluteFill, { overflow: 'clip' } as unknown as ViewStyle];
+
 /** The row of pages; its transform is the track's alone, written outside React's renders. */
 export function PagerTrackView({
   track,
@@ -165,8 +169,10 @@ export function PagerTrackView({
   useLayoutEffect(() => track.place(firstAt, step), [track, firstAt, step]);
   const attach = useCallback((node: unknown) => track.attach(node), [track]);
   return (
-    <View ref={attach} style={style} testID={testID}>
-      {children}
+    <View style={clipped}>
+      <View ref={attach} style={style} testID={testID}>
+        {children}
+      </View>
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { sentencesKu } from '../src/i18n/sentences-ku';
 
 import { expect, test } from './fixtures';
 import { DevBackend } from './dev-backend';
-import { finishFirstRun, rowId, signIn } from './journeys';
+import { finishFirstRun, passParentalGate, rowId, signIn } from './journeys';
 
 // The seeded catalog: the animals category holds eleven free stories, so its list has a second page.
 const ANIMALS = CATEGORIES[0];
@@ -186,6 +186,7 @@ test.describe('catalog browsing', () => {
     await expect(page.getByTestId('all-content-screen')).toBeVisible();
     await page.getByTestId(`all-content-item-${PAID_NOT_VIP}`).click();
     await page.getByTestId('purchase-dialog-buy').click();
+    await passParentalGate(page);
     await expect(page.getByTestId('invoice-panel')).toBeVisible();
     // The screen's own back leads home; the browser's back returns to the list.
     await page.goBack();

@@ -1,5 +1,8 @@
 import { type Page, expect } from '@playwright/test';
 
+import { sentencesFa } from '../src/i18n/sentences-fa';
+import { sentencesKu } from '../src/i18n/sentences-ku';
+
 import type { DevBackend, UserPreparation } from './dev-backend';
 
 export const PHONE = '+989123456789';
@@ -61,4 +64,34 @@ export async function openFreeStory(page: Page): Promise<void> {
   await expect(page.getByTestId('all-content-screen')).toBeVisible();
   await page.getByTestId('all-content-item-1').click();
   await expect(page.getByTestId('content-details-screen')).toBeVisible();
+}
+
+/** Digit of each digit word the parental gate may ask, in either interface language. */
+const GATE_DIGIT_WORDS = new Map<string, number>(
+  [sentencesFa, sentencesKu].flatMap((table) =>
+    Array.from(
+      { length: 10 },
+      (_, d) => [table[`parental_gate_digit_${d}_text` as keyof typeof table], d] as const,
+    ),
+  ),
+);
+
+/** The digits the parental gate asks for, read from its question as a grown-up would read it. */
+export async function parentalGateDigits(page: Page): Promise<number[]> {
+  const question = page.getByTestId('parental-gate-question');
+  await expect(question).toBeVisible();
+  const words = ((await question.textContent()) ?? '').split(':').pop() ?? '';
+  return words.split('،').map((word) => {
+    const digit = GATE_DIGIT_WORDS.get(word.trim());
+    if (digit === undefined) throw new Error(`Not a digit word: "${word}"`);
+    return digit;
+  });
+}
+
+/** Answers the parental gate that is on screen. */
+export async function passParentalGate(page: Page): Promise<void> {
+  for (const digit of await parentalGateDigits(page)) {
+    await page.getByTestId(`parental-gate-key-${digit}`).click();
+  }
+  await expect(page.getByTestId('parental-gate')).toHaveCount(0);
 }

@@ -4,7 +4,7 @@ import { sentencesKu } from '../src/i18n/sentences-ku';
 
 import { expect, test } from './fixtures';
 import { DevBackend } from './dev-backend';
-import { PHONE, enterCode, finishFirstRun, sendCode, signIn } from './journeys';
+import { PHONE, enterCode, finishFirstRun, passParentalGate, sendCode, signIn } from './journeys';
 
 /** The picker starts at today; its year list reaches back to the year asked for. */
 async function pickDate(page: Page, year: number, month: number, day: number): Promise<void> {
@@ -136,6 +136,7 @@ test.describe('the profile', () => {
 
     await page.getByTestId('profile-logout').click();
     await page.getByTestId('logout-yes').click();
+    await passParentalGate(page);
     await expect(page.getByTestId('closed-app-screen')).toBeVisible();
     await expect.poll(() => page.evaluate(() => navigator.mediaSession.playbackState)).not.toBe('playing');
 

@@ -4,7 +4,7 @@ import { sentencesKu } from '../src/i18n/sentences-ku';
 
 import { expect, test } from './fixtures';
 import { DevBackend } from './dev-backend';
-import { PHONE, finishFirstRun, rowId, secondsOf, signIn } from './journeys';
+import { PHONE, finishFirstRun, passParentalGate, rowId, secondsOf, signIn } from './journeys';
 
 // Seeded: story 8 is paid; a new user owns nothing.
 const PAID_STORY = 8;
@@ -28,6 +28,7 @@ async function openPurchase(page: Page): Promise<void> {
   await card.click();
   await expect(page.getByTestId('purchase-dialog')).toBeVisible();
   await page.getByTestId('purchase-dialog-buy').click();
+  await passParentalGate(page);
   await expect(page.getByTestId('purchase-new-item-screen')).toBeVisible();
   await expect(page.getByTestId('invoice-panel')).toBeVisible();
 }
@@ -49,6 +50,7 @@ async function applyCode(page: Page, code: string): Promise<void> {
 async function payAndOpenGateway(page: Page, context: BrowserContext): Promise<Page> {
   const opened = context.waitForEvent('page');
   await page.getByTestId('purchase-pay').click();
+  await passParentalGate(page);
   const gateway = await opened;
   await gateway.waitForLoadState();
   await expect(page.getByTestId('payment-result-screen')).toBeVisible();

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { GlobalValues } from '@/core/global-values';
 import { LocalizationProvider } from '@/i18n/localization-provider';
+import { DialogHost } from '@/ui/dialog/dialog-host';
 
 import { LaunchScreen } from './launch-screen';
 
@@ -42,6 +43,8 @@ export function StartupFailedScreen({ onRetry }: { onRetry: () => void }) {
         <Suspense fallback={<LaunchScreen />}>
           <KuvraErrorScreen buttonText={null} onClose={onRetry} />
         </Suspense>
+        {/* The app root and its host are not there: the support row's parental gate is drawn here. */}
+        <DialogHost />
       </View>
     </LocalizationProvider>
   );

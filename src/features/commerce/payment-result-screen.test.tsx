@@ -2,8 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppRouter } from '@/app-router/app-router';
 import { installTestAppConfig } from '@/config/test-app-config';
+import { parentalGatePort } from '@/features/parental-gate/parental-gate';
+import { installFakeParentalGate } from '@/features/parental-gate/parental-gate-fixture';
 import { appLifecyclePort } from '@/platform/app-lifecycle';
 import { FakeLifecycle } from '@/platform/app-lifecycle-fake';
+import { urlOpenerPort } from '@/platform/url-opener';
+import { FakeUrlOpener } from '@/platform/url-opener-fake';
 import { type FakeNavigationDriver, attachFakeNavigationDriver } from '@/test-support/fake-navigation-driver';
 import { renderWithProviders } from '@/test-support/render';
 import { currentBanner } from '@/ui/banners/message-banner';
@@ -104,5 +108,22 @@ describe('the payment result screen', () => {
     expect(screen.getByTestId('payment-result-nothing')).toBeTruthy();
     await resume();
     expect(screen.getByTestId('payment-result-nothing')).toBeTruthy();
+  });
+
+  test.each([
+    [true, ['https://pay.test/gateway/x/']],
+    [false, []],
+  ])('the link to the payment page, parental gate passed: %s, opens %j', async (passes, opened) => {
+    const opener = new FakeUrlOpener();
+    urlOpenerPort.set(opener);
+    const gate = installFakeParentalGate(passes);
+    try {
+      await show();
+      await act(async () => fireEvent.press(screen.getByTestId('payment-result-open-page')));
+      expect([gate.asked, opener.opened]).toEqual([1, opened]);
+    } finally {
+      urlOpenerPort.set(null);
+      parentalGatePort.set(null);
+    }
   });
 });

@@ -157,7 +157,7 @@ function Waiting({ link }: { link?: string }) {
             testID="payment-result-open-page"
             accessibilityRole="link"
             onPress={() =>
-              void UrlLauncherHelper.launchUrl(link).catch((error: unknown) =>
+              void UrlLauncherHelper.launchUrlAfterGate(link).catch((error: unknown) =>
                 debugLog('The payment page could not be opened', String(error)),
               )
             }

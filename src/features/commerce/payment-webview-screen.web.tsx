@@ -17,9 +17,15 @@ export function PaymentWebviewScreen({ address, onReturn }: { address: string; o
   const t = useTranslation();
   const { textTheme } = useAppTheme();
   const open = () => {
-    void UrlLauncherHelper.launchUrl(address)
-      .catch((error: unknown) => debugLog('The payment page could not be opened', String(error)))
-      .finally(onReturn);
+    // Refused by the gate, the page stays as it is and can be tapped again.
+    void UrlLauncherHelper.launchUrlAfterGate(address)
+      .then((opened) => {
+        if (opened) onReturn();
+      })
+      .catch((error: unknown) => {
+        debugLog('The payment page could not be opened', String(error));
+        onReturn();
+      });
   };
   return (
     <View style={styles.fill} testID="payment-webview-screen">

@@ -7,6 +7,8 @@ import {
   NetworkConnectionStatusBloc,
   NetworkObserve,
 } from '@/features/connectivity/network-connection-status-bloc';
+import { parentalGatePort } from '@/features/parental-gate/parental-gate';
+import { type FakeParentalGate, installFakeParentalGate } from '@/features/parental-gate/parental-gate-fixture';
 import { ProfileBloc } from '@/features/profile/profile-bloc';
 import { aUser } from '@/features/profile/profile-fixture';
 import { connectivityPort } from '@/platform/connectivity';
@@ -31,8 +33,10 @@ jest.mock('@/ui/image-loading-service', () => ({ ImageLoadingService: () => null
 
 let driver: FakeNavigationDriver;
 let opener: FakeUrlOpener;
+let gate: FakeParentalGate;
 
 beforeEach(() => {
+  gate = installFakeParentalGate(true);
   installTestAppConfig();
   connectivityPort.set(new FakeConnectivity());
   void NetworkConnectionStatusBloc.instance.add(NetworkObserve());
@@ -46,6 +50,7 @@ beforeEach(() => {
 afterEach(() => {
   AppRouter.attachDriver(null);
   urlOpenerPort.set(null);
+  parentalGatePort.set(null);
   NetworkConnectionStatusBloc.resetInstance();
   connectivityPort.set(null);
 });
@@ -151,6 +156,19 @@ describe('the purchase screen', () => {
     expect(lastEvent(adds)).toMatchObject({ type: 'PurchaseNewItemPay', gateway: { gatewayCode: 'only' } });
     expect(opener.opened).toEqual(['https://pay.test/gateway/x/']);
     expect(onPaymentPageOpened).toHaveBeenCalledTimes(1);
+    // One gate for the pay action, the payment page included.
+    expect(gate.asked).toBe(1);
+  });
+
+  test('pay whose parental gate is not passed asks for no payment link and opens nothing', async () => {
+    gate.passes = false;
+    const { adds, calls, onPaymentPageOpened } = await show({ getAllGateways: async () => [gateway('only')] });
+    await press('purchase-pay');
+    expect(gate.asked).toBe(1);
+    expect(adds.map((a) => lastEvent([a]).type)).not.toContain('PurchaseNewItemPay');
+    expect(calls).not.toContain('pay');
+    expect([opener.opened, onPaymentPageOpened.mock.calls.length]).toEqual([[], 0]);
+    expect(screen.getByTestId('purchase-pay')).toBeOnTheScreen();
   });
 
   test('a browser that cannot open the page still hands over to the result screen', async () => {

@@ -8,6 +8,7 @@ import { debugLog } from '@/core/debug-log';
 import { useBlocListener, useBlocState } from '@/core/use-bloc';
 import { NetworkConnectionStatusWidget } from '@/features/connectivity/network-connection-status-widget';
 import { UrlLauncherHelper } from '@/features/connectivity/url-launcher-helper';
+import { askParentalGate } from '@/features/parental-gate/parental-gate';
 import type { ProfileBloc } from '@/features/profile/profile-bloc';
 import { useLocalizationContext, useTranslation } from '@/i18n/use-translation';
 import { useAppBloc } from '@/shell/app-blocs';
@@ -144,8 +145,11 @@ export function PurchaseNewItemScreen({
         const current = invoice();
         if (current) void bloc.add({ type: 'PurchaseNewItemDeleteDiscount', ...current, gateway });
       },
+      // The gate covers the whole payment: the payment page that follows opens without asking again.
       onPay: (purchase: PurchaseEntity, gateway: GatewayEntity) =>
-        void bloc.add({ type: 'PurchaseNewItemPay', purchase, gateway }),
+        void askParentalGate().then((passed) => {
+          if (passed) void bloc.add({ type: 'PurchaseNewItemPay', purchase, gateway });
+        }),
     };
   }, [bloc, context]);
 

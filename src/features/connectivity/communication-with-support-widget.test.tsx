@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { setAppConfig } from '@/config/app-config';
 import { installTestAppConfig } from '@/config/test-app-config';
 import { setDebugLogEnabled, setDebugLogSink } from '@/core/debug-log';
+import { parentalGatePort } from '@/features/parental-gate/parental-gate';
+import { type FakeParentalGate, installFakeParentalGate } from '@/features/parental-gate/parental-gate-fixture';
 import { urlOpenerPort } from '@/platform/url-opener';
 import { FakeUrlOpener } from '@/platform/url-opener-fake';
 
@@ -12,9 +14,11 @@ import { UrlLauncherHelper } from './url-launcher-helper';
 jest.mock('@/i18n/use-translation', () => ({ useTranslation: () => (key: string) => key }));
 
 let log: string[];
+let gate: FakeParentalGate;
 
 beforeEach(() => {
   installTestAppConfig();
+  gate = installFakeParentalGate(true);
   log = [];
   setDebugLogEnabled(true);
   setDebugLogSink((line) => log.push(line));
@@ -23,6 +27,7 @@ beforeEach(() => {
 afterEach(() => {
   setAppConfig(null);
   urlOpenerPort.set(null);
+  parentalGatePort.set(null);
   setDebugLogSink(null);
   setDebugLogEnabled(false);
 });
@@ -45,6 +50,18 @@ describe('CommunicationWithSupportWidget', () => {
     await act(async () => fireEvent.press(button));
 
     expect(opener.opened).toEqual([address]);
+    expect(gate.asked).toBe(1);
+  });
+
+  test('a button whose parental gate is not passed opens nothing', async () => {
+    const opener = new FakeUrlOpener();
+    urlOpenerPort.set(opener);
+    gate.passes = false;
+    render(<CommunicationWithSupportWidget />);
+
+    await act(async () => fireEvent.press(screen.getByTestId('support-button-4')));
+
+    expect([gate.asked, opener.opened]).toEqual([1, []]);
   });
 
   test('logs the contact map it shows', () => {
@@ -80,5 +97,29 @@ describe('UrlLauncherHelper.launchUrl', () => {
 
     await UrlLauncherHelper.launchUrl('tel:+1');
     expect(opener.opened).toEqual(['tel:+1']);
+    expect(gate.asked).toBe(0);
+  });
+});
+
+describe('UrlLauncherHelper.launchUrlAfterGate', () => {
+  test.each([
+    [true, true, ['https://kuvra.test/']],
+    [false, false, []],
+  ])('the gate passed: %s; resolves %s and opens %j', async (passes, result, opened) => {
+    const opener = new FakeUrlOpener();
+    urlOpenerPort.set(opener);
+    gate.passes = passes;
+
+    await expect(UrlLauncherHelper.launchUrlAfterGate('https://kuvra.test/')).resolves.toBe(result);
+    expect(opener.opened).toEqual(opened);
+  });
+
+  test('an address the platform cannot open is refused before a grown-up is asked', async () => {
+    urlOpenerPort.set(new FakeUrlOpener(() => false));
+
+    await expect(UrlLauncherHelper.launchUrlAfterGate('whatsapp://send')).rejects.toThrow(
+      'Could not launch whatsapp://send',
+    );
+    expect(gate.asked).toBe(0);
   });
 });

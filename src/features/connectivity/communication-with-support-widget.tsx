@@ -54,7 +54,7 @@ export function supportButtons(map: Readonly<Record<string, unknown>>): readonly
 
 function open(address: string): void {
   // An address the platform cannot open shows nothing to the user.
-  UrlLauncherHelper.launchUrl(address).catch((error: unknown) =>
+  UrlLauncherHelper.launchUrlAfterGate(address).catch((error: unknown) =>
     debugLog('CommunicationWithSupportWidget => ', error),
   );
 }

@@ -1,3 +1,4 @@
+import { askParentalGate } from '@/features/parental-gate/parental-gate';
 import { urlOpenerPort } from '@/platform/url-opener';
 
 export const UrlLauncherHelper = {
@@ -6,5 +7,18 @@ export const UrlLauncherHelper = {
     const opener = urlOpenerPort.get();
     if (!(await opener.canOpen(address))) throw new Error('Could not launch ' + address);
     await opener.open(address);
+  },
+
+  /**
+   * A link the user tapped that leaves the app: a grown-up answers the parental gate first.
+   * Resolves false when the gate was not passed (nothing opened); rejects like `launchUrl`, before
+   * asking, for an address the platform cannot open.
+   */
+  async launchUrlAfterGate(address: string): Promise<boolean> {
+    const opener = urlOpenerPort.get();
+    if (!(await opener.canOpen(address))) throw new Error('Could not launch ' + address);
+    if (!(await askParentalGate())) return false;
+    await opener.open(address);
+    return true;
   },
 };

@@ -11,6 +11,11 @@ import { setDebugLogEnabled, setDebugLogSink } from '@/core/debug-log';
 import { GlobalValues } from '@/core/global-values';
 import { isVIPAccount } from '@/core/session';
 import { aContent } from '@/features/catalog/catalog-fixture';
+import { parentalGatePort } from '@/features/parental-gate/parental-gate';
+import {
+  type FakeParentalGate,
+  installFakeParentalGate,
+} from '@/features/parental-gate/parental-gate-fixture';
 import type { CustomLocalization } from '@/i18n/custom-localization';
 import type { LocalizationContext } from '@/i18n/localization-context';
 import { closeAllDialogs, openDialogs } from '@/ui/dialog/dialog';
@@ -37,8 +42,10 @@ const paidOnly = () => aContent({ id: 6, is_free: false, is_vip_account_accepted
 
 let driver: FakeNavigationDriver;
 let logLines: string[];
+let gate: FakeParentalGate;
 
 beforeEach(() => {
+  gate = installFakeParentalGate(true);
   installTestAppConfig();
   AppRouter.reset();
   driver = new FakeNavigationDriver();
@@ -52,6 +59,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => closeAllDialogs());
+  parentalGatePort.set(null);
   AppRouter.attachDriver(null);
   GlobalValues.currentRelease = null;
   setDebugLogSink(null);
@@ -161,14 +169,16 @@ describe('the purchase dialog', () => {
     GlobalValues.currentRelease = releaseWith(true, true);
   });
 
-  test('buy closes the dialog, opens the purchase screen, and hands its result to the follow-up once it closes', async () => {
+  test('buy, once the parental gate is passed, closes the dialog, opens the purchase screen, and hands its result to the follow-up once it closes', async () => {
     const thenFunction = jest.fn();
     const content = paidOnly();
     render(<DialogHost />);
     await act(() => ContentHandler.makeDecision(content, context, thenFunction));
 
     fireEvent.press(screen.getByTestId('purchase-dialog-buy'));
+    await settle();
 
+    expect(gate.asked).toBe(1);
     expect(screen.queryByTestId('purchase-dialog')).toBeNull();
     expect(driver.names()).toEqual(['/purchase/purchase_new_item']);
     const id = new URL(driver.stack[0], 'https://x').searchParams.get('k');
@@ -184,6 +194,21 @@ describe('the purchase dialog', () => {
     await settle();
     expect(thenFunction).toHaveBeenCalledTimes(1);
     expect(thenFunction).toHaveBeenCalledWith('paid');
+  });
+
+  test('buy whose parental gate is not passed opens nothing and leaves the offer open', async () => {
+    gate.passes = false;
+    const thenFunction = jest.fn();
+    render(<DialogHost />);
+    await act(() => ContentHandler.makeDecision(paidOnly(), context, thenFunction));
+
+    fireEvent.press(screen.getByTestId('purchase-dialog-buy'));
+    await settle();
+
+    expect(gate.asked).toBe(1);
+    expect(screen.getByTestId('purchase-dialog')).toBeOnTheScreen();
+    expect(driver.names()).toEqual([]);
+    expect(thenFunction).not.toHaveBeenCalled();
   });
 
   test('cancel closes the dialog and calls no follow-up', async () => {

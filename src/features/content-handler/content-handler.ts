@@ -11,6 +11,7 @@ import { readSetting } from '@/config/read-setting';
 import { debugLog } from '@/core/debug-log';
 import { isVIPAccount } from '@/core/session';
 import type { ContentEntity } from '@/features/catalog/content-entity';
+import { askParentalGate } from '@/features/parental-gate/parental-gate';
 import type { LocalizationContext } from '@/i18n/localization-context';
 import { LocalizationHelper } from '@/i18n/localization-helper';
 import type { SentenceKey } from '@/i18n/sentence-key';
@@ -65,9 +66,13 @@ async function showPurchaseDialog(
         texts,
         // The package button has no destination yet: it leaves the dialog as it is.
         onBuyPackage: () => undefined,
+        // A grown-up first; refused, the offer stays open to cancel or try again.
         onBuy: () => {
-          close();
-          openPurchase(content, thenFunction);
+          void askParentalGate().then((passed) => {
+            if (!passed) return;
+            close();
+            openPurchase(content, thenFunction);
+          });
         },
         onCancel: () => close(),
       }),

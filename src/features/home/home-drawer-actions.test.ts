@@ -8,6 +8,8 @@ import { contentJson } from '@/features/catalog/catalog-fixture';
 import { ContentEntity } from '@/features/catalog/content-entity';
 import { nowPlayingContent } from '@/features/catalog/now-playing';
 import { ContentHandler } from '@/features/content-handler/content-handler';
+import { parentalGatePort } from '@/features/parental-gate/parental-gate';
+import { installFakeParentalGate } from '@/features/parental-gate/parental-gate-fixture';
 import { noLocalizationContext } from '@/i18n/localization-context';
 import type { SentenceKey } from '@/i18n/sentence-key';
 import { urlOpenerPort } from '@/platform/url-opener';
@@ -141,6 +143,8 @@ describe('the favourites entry', () => {
 });
 
 describe('the white logo', () => {
+  afterEach(() => parentalGatePort.set(null));
+
   test.each([
     ['the default about page', {}, 'https://kuvra.test/'],
     ['the page the release names', { about_us_link_url: 'https://about.test/us' }, 'https://about.test/us'],
@@ -148,8 +152,17 @@ describe('the white logo', () => {
     installRelease(settings);
     const opener = new FakeUrlOpener();
     urlOpenerPort.set(opener);
+    installFakeParentalGate(true);
     await openAboutUs();
     expect(opener.opened).toEqual([address]);
+  });
+
+  test('opens nothing when the parental gate is not passed', async () => {
+    const opener = new FakeUrlOpener();
+    urlOpenerPort.set(opener);
+    const gate = installFakeParentalGate(false);
+    await openAboutUs();
+    expect([gate.asked, opener.opened]).toEqual([1, []]);
   });
 
   test('an address the platform cannot open fails quietly', async () => {

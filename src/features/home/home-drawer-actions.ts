@@ -62,7 +62,7 @@ export async function openFavourites(t: Translate): Promise<void> {
 /** The page about the service; an address the platform cannot open is only logged. */
 export async function openAboutUs(): Promise<void> {
   try {
-    await UrlLauncherHelper.launchUrl(readSetting(KuvraReleaseSettingConsts.aboutUsLinkUrl));
+    await UrlLauncherHelper.launchUrlAfterGate(readSetting(KuvraReleaseSettingConsts.aboutUsLinkUrl));
   } catch (error) {
     debugLog('HomeDrawer about us =>', error);
   }

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { askParentalGate } from '@/features/parental-gate/parental-gate';
 import { useTranslation } from '@/i18n/use-translation';
 import { showDialog } from '@/ui/dialog/dialog';
 import { useDesignScale } from '@/ui/theme/design-scale';
@@ -43,14 +44,17 @@ function LogoutDialog({ close }: { close: (yes?: boolean) => void }) {
   );
 }
 
-/** Asks before signing out; true only for "yes" (a tap outside dismisses it). */
+/**
+ * Asks before signing out; true only for "yes" and then a passed parental gate (a tap outside
+ * dismisses either). The gate comes after "yes", so that "no" never meets it.
+ */
 export async function confirmLogout(): Promise<boolean> {
   const answer = await showDialog<boolean>({
     barrierDismissible: true,
     testID: 'logout-dialog',
     render: (close) => <LogoutDialog close={close} />,
   });
-  return answer === true;
+  return answer === true && (await askParentalGate());
 }
 
 const styles = StyleSheet.create({

@@ -9,6 +9,8 @@ import {
   NetworkConnectionStatusBloc,
   NetworkObserve,
 } from '@/features/connectivity/network-connection-status-bloc';
+import { parentalGatePort } from '@/features/parental-gate/parental-gate';
+import { installFakeParentalGate } from '@/features/parental-gate/parental-gate-fixture';
 import { authRepository } from '@/features/session/auth-repository';
 import type { LanguageEntity } from '@/i18n/language-entity';
 import { connectivityPort } from '@/platform/connectivity';
@@ -74,6 +76,7 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => closeAllDialogs());
+  parentalGatePort.set(null);
   AppRouter.attachDriver(null);
   leaveAppPort.set(null);
   NetworkConnectionStatusBloc.resetInstance();
@@ -204,17 +207,23 @@ describe('the profile screen', () => {
   });
 
   test.each([
-    ['no', false],
-    ['yes', true],
-  ])('log-out asks first; %s', async (answer, signsOut) => {
-    await show();
-    const logOut = jest.spyOn(authRepository, 'logOut').mockResolvedValue();
-    await press('profile-logout');
-    await press(`logout-${answer}`);
-    expect(logOut).toHaveBeenCalledTimes(signsOut ? 1 : 0);
-    expect(leaveApp.exits).toBe(signsOut ? 1 : 0);
-    logOut.mockRestore();
-  });
+    ['no', true, false, 0],
+    ['yes', true, true, 1],
+    ['yes', false, false, 1],
+  ])(
+    'log-out asks first; %s, then a parental gate passed: %s, signs out: %s',
+    async (answer, passes, signsOut, asked) => {
+      await show();
+      const gate = installFakeParentalGate(passes);
+      const logOut = jest.spyOn(authRepository, 'logOut').mockResolvedValue();
+      await press('profile-logout');
+      await press(`logout-${answer}`);
+      expect(gate.asked).toBe(asked);
+      expect(logOut).toHaveBeenCalledTimes(signsOut ? 1 : 0);
+      expect(leaveApp.exits).toBe(signsOut ? 1 : 0);
+      logOut.mockRestore();
+    },
+  );
 
   test('the history control opens the purchase history', async () => {
     await show();

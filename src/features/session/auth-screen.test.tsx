@@ -10,6 +10,8 @@ import { installTestAppConfig } from '@/config/test-app-config';
 import { AppHttpException } from '@/core/app-exception';
 import { CurrentUserEntity } from '@/features/profile/current-user-entity';
 import { ProfileBloc } from '@/features/profile/profile-bloc';
+import { parentalGatePort } from '@/features/parental-gate/parental-gate';
+import { installFakeParentalGate } from '@/features/parental-gate/parental-gate-fixture';
 import type { ICurrentUserRepository } from '@/features/profile/current-user-repository';
 import { noLocalizationContext } from '@/i18n/localization-context';
 import { urlOpenerPort } from '@/platform/url-opener';
@@ -260,16 +262,24 @@ describe('AuthScreen after signing in', () => {
 });
 
 describe('AuthScreen frame', () => {
-  test('the gear opens the settings; the agreement opens the privacy policy', async () => {
-    const opener = new FakeUrlOpener();
-    urlOpenerPort.set(opener);
-    render(<AuthScreen onClose={onClose} repository={repository} />);
+  test.each([
+    [true, ['https://kuvra.test/rules/']],
+    [false, []],
+  ])(
+    'the gear opens the settings; the agreement, parental gate passed: %s, opens %j',
+    async (passes, opened) => {
+      const opener = new FakeUrlOpener();
+      urlOpenerPort.set(opener);
+      const gate = installFakeParentalGate(passes);
+      render(<AuthScreen onClose={onClose} repository={repository} />);
 
-    fireEvent.press(screen.getByTestId('auth-settings'));
-    expect(driver.top()?.name).toBe('/settings');
-    fireEvent.press(screen.getByTestId('auth-agreement'));
-    await settle();
-    expect(opener.opened).toEqual(['https://kuvra.test/rules/']);
-    urlOpenerPort.set(null);
-  });
+      fireEvent.press(screen.getByTestId('auth-settings'));
+      expect(driver.top()?.name).toBe('/settings');
+      fireEvent.press(screen.getByTestId('auth-agreement'));
+      await settle();
+      expect([gate.asked, opener.opened]).toEqual([1, opened]);
+      urlOpenerPort.set(null);
+      parentalGatePort.set(null);
+    },
+  );
 });

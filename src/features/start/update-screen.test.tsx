@@ -11,6 +11,8 @@ import UpdateRoute from '@/app/update';
 import { AppStoreEntity } from '@/config/app-store-entity';
 import { ClientReleaseAppStoreEntity } from '@/config/client-release-app-store-entity';
 import { ReleaseEntity } from '@/config/release-entity';
+import { parentalGatePort } from '@/features/parental-gate/parental-gate';
+import { installFakeParentalGate } from '@/features/parental-gate/parental-gate-fixture';
 import { urlOpenerPort } from '@/platform/url-opener';
 import { FakeUrlOpener } from '@/platform/url-opener-fake';
 
@@ -63,13 +65,28 @@ describe('UpdateScreen', () => {
     expect(onClose).toHaveBeenCalledWith(KuvraUpdateResultDecision.letsUserContinue);
   });
 
-  test('a store row opens its own download address', async () => {
+  test('a store row opens its own download address once a grown-up passes the gate', async () => {
     const opener = new FakeUrlOpener();
     urlOpenerPort.set(opener);
+    installFakeParentalGate(true);
     render(<UpdateScreen release={releaseOf(true)} onClose={jest.fn()} />);
     fireEvent.press(screen.getByTestId('update-store-2'));
     await waitFor(() => expect(opener.opened).toEqual(['https://bazaar.test/kuvra']));
     urlOpenerPort.set(null);
+    parentalGatePort.set(null);
+  });
+
+  test('a store row opens nothing when the parental gate is not passed', async () => {
+    const opener = new FakeUrlOpener();
+    urlOpenerPort.set(opener);
+    const gate = installFakeParentalGate(false);
+    render(<UpdateScreen release={releaseOf(true)} onClose={jest.fn()} />);
+    fireEvent.press(screen.getByTestId('update-store-2'));
+    await waitFor(() => expect(gate.asked).toBe(1));
+    await act(async () => undefined);
+    expect(opener.opened).toEqual([]);
+    urlOpenerPort.set(null);
+    parentalGatePort.set(null);
   });
 });
 

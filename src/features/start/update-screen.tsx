@@ -61,7 +61,7 @@ function Gear() {
 async function openStore(entry: ClientReleaseAppStoreEntity): Promise<void> {
   debugLog(entry.appStoreDownloadUrl);
   try {
-    await UrlLauncherHelper.launchUrl(entry.appStoreDownloadUrl);
+    await UrlLauncherHelper.launchUrlAfterGate(entry.appStoreDownloadUrl);
   } catch (error) {
     debugLog('UpdateScreen open store =>', error);
   }

@@ -9,6 +9,7 @@ import { GlobalValues } from '@/core/global-values';
 import { KuvraConsts } from '@/i18n/kuvra-consts';
 import { LocalizationProvider } from '@/i18n/localization-provider';
 import { LocalizationHelper, resolveLocale, type Locale } from '@/i18n/localization-helper';
+import { useReducedMotion } from '@/platform/reduced-motion';
 import { BannerHost } from '@/ui/banners/banner-host';
 import { DialogHost } from '@/ui/dialog/dialog-host';
 import { PhoneFrame } from '@/ui/theme/phone-frame';
@@ -86,6 +87,8 @@ function AppShell() {
   const resolved = useMemo(() => resolveLocale(locale, LocalizationHelper.getSupportedLanguages()), [locale]);
   const language = LocalizationHelper.languages.find((l) => l.appLanguageCode === resolved.languageCode);
   const isRTL = language?.isRTL ?? true;
+  // Screens fade in and out instead of sliding when the system asks for less motion.
+  const reducedMotion = useReducedMotion();
   useEffect(() => applyDocumentDirection(isRTL, resolved.languageCode), [isRTL, resolved.languageCode]);
   const setLocale = useCallback<SetLocale>((next) => setLocaleState(next), []);
 
@@ -97,7 +100,7 @@ function AppShell() {
             {closed ? (
               <ClosedAppScreen />
             ) : (
-              <Stack screenOptions={{ headerShown: false, animation: 'default' }} />
+              <Stack screenOptions={{ headerShown: false, animation: reducedMotion ? 'fade' : 'default' }} />
             )}
             <DialogHost />
             <BannerHost />

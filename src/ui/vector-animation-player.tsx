@@ -1,10 +1,14 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, View, type StyleProp, type ViewStyle } from 'react-native';
+import { useReducedMotion } from '@/platform/reduced-motion';
 import { Svg, Circle, G, Path, Rect } from '@/ui/svg';
 
 import { layerFrame, type VectorAnimation, type VectorLayer } from '@/ui/vector-animation';
 
-/** Plays one of our vector animations in a loop, scaled to fit the given box. */
+/**
+ * Plays one of our vector animations in a loop, scaled to fit the given box; under reduced motion
+ * it shows the first frame, standing still.
+ */
 export function VectorAnimationPlayer({
   animation,
   style,
@@ -16,8 +20,10 @@ export function VectorAnimationPlayer({
 }) {
   const clock = useState(() => new Animated.Value(0))[0];
   const [t, setT] = useState(0);
+  const still = useReducedMotion();
 
   useEffect(() => {
+    if (still) return;
     // The frame is drawn from the clock's value; svg attributes cannot ride the native driver.
     const id = clock.addListener(({ value }) => setT(value));
     const loop = Animated.loop(
@@ -33,13 +39,13 @@ export function VectorAnimationPlayer({
       loop.stop();
       clock.removeListener(id);
     };
-  }, [animation, clock]);
+  }, [animation, clock, still]);
 
   return (
     <View style={style} testID={testID} accessible={false}>
       <Svg width="100%" height="100%" viewBox={`0 0 ${animation.width} ${animation.height}`}>
         {animation.layers.map((layer) => (
-          <LayerView key={layer.id} layer={layer} t={t} />
+          <LayerView key={layer.id} layer={layer} t={still ? 0 : t} />
         ))}
       </Svg>
     </View>

@@ -1,6 +1,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { Animated, Image, StyleSheet, View } from 'react-native';
 
+import { useReducedMotion } from '@/platform/reduced-motion';
 import { useDesignScale } from '@/ui/theme/design-scale';
 
 import { panelAnimations } from './panel-visibility';
@@ -16,7 +17,7 @@ const CORNER = 40;
 /**
  * The panel along the bottom edge: as tall as the screen times the scale animation and as opaque
  * as the opacity one, both driven by `value`. Its content keeps the shown height and is cut off
- * as the panel sinks.
+ * as the panel sinks; under reduced motion it fades where it stands.
  */
 export function ControlPanel({
   value,
@@ -28,10 +29,11 @@ export function ControlPanel({
   children: ReactNode;
 }) {
   const { du, columnHeight } = useDesignScale();
+  const reducedMotion = useReducedMotion();
   const { height, opacity } = useMemo(() => {
-    const { scale, opacity: fade } = panelAnimations(value);
+    const { scale, opacity: fade } = panelAnimations(value, reducedMotion);
     return { height: Animated.multiply(scale, columnHeight), opacity: fade };
-  }, [value, columnHeight]);
+  }, [value, columnHeight, reducedMotion]);
   const below = du(BELOW_EDGE);
   const corner = du(CORNER);
 

@@ -69,10 +69,18 @@ export class PanelAnimationController {
 /** Flutter's ease-in-back: a little growth before it shrinks away. */
 const easeInBack = Easing.bezier(0.6, -0.28, 0.735, 0.045);
 
-/** Both animations over the one controller value: the share of the screen height and the opacity. */
-export function panelAnimations(value: Animated.Value) {
+// Just short of hidden: under reduced motion the panel keeps its height until it has faded out.
+const ALL_BUT_HIDDEN = 0.999;
+
+/**
+ * Both animations over the one controller value: the share of the screen height and the opacity.
+ * Under reduced motion the panel only fades, and folds away once invisible so that it takes no taps.
+ */
+export function panelAnimations(value: Animated.Value, reducedMotion = false) {
   return {
-    scale: value.interpolate({ inputRange: [0, 1], outputRange: [0.65, 0], easing: easeInBack }),
+    scale: reducedMotion
+      ? value.interpolate({ inputRange: [0, ALL_BUT_HIDDEN, 1], outputRange: [0.65, 0.65, 0] })
+      : value.interpolate({ inputRange: [0, 1], outputRange: [0.65, 0], easing: easeInBack }),
     opacity: value.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }),
   };
 }

@@ -12,6 +12,7 @@ import {
 } from 'react-native';
 
 import { debugLog } from '@/core/debug-log';
+import { useReducedMotion } from '@/platform/reduced-motion';
 import { useLocalizationContext, useTranslation } from '@/i18n/use-translation';
 import { useNativeDriver } from '@/ui/native-driver';
 import { useDesignScale } from '@/ui/theme/design-scale';
@@ -98,6 +99,7 @@ export function HomeDrawer({
   const context = useLocalizationContext();
   const { columnWidth } = useDesignScale();
   const [shown] = useState(() => new Animated.Value(0));
+  const reduced = useReducedMotion();
   // Stays on screen while it slides out.
   const [present, setPresent] = useState(open);
   if (open && !present) setPresent(true);
@@ -127,7 +129,10 @@ export function HomeDrawer({
   if (!present) return null;
 
   const width = Math.min(columnWidth * 0.78, 340);
-  const translateX = shown.interpolate({ inputRange: [0, 1], outputRange: [isRTL ? width : -width, 0] });
+  // Asked for less motion, the panel fades in place with its backdrop instead of sliding.
+  const translateX = reduced
+    ? 0
+    : shown.interpolate({ inputRange: [0, 1], outputRange: [isRTL ? width : -width, 0] });
   const entry = columnWidth * 0.19;
   const then = (label: string, action: () => Promise<void>) => () => {
     onClose();
@@ -203,7 +208,11 @@ export function HomeDrawer({
         />
       </Animated.View>
       <Animated.View
-        style={[styles.panel, { width, transform: [{ translateX }] }, isRTL ? { right: 0 } : { left: 0 }]}
+        style={[
+          styles.panel,
+          { width, transform: [{ translateX }], opacity: reduced ? shown : 1 },
+          isRTL ? { right: 0 } : { left: 0 },
+        ]}
         testID="home-drawer-panel"
       >
         <Image source={pictures.background} resizeMode="cover" style={styles.cover} accessible={false} />

@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef } from 'react';
+import { createRef, type Ref } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { Duration } from '@/config/duration';
+import { reducedMotionPort } from '@/platform/reduced-motion';
+import { FakeReducedMotion } from '@/platform/reduced-motion-fake';
 
 import { nextAutoPlayPage, PageSlider, type PageSliderHandle, settlePage } from './page-slider';
 import { fastOutSlowIn, fastOutSlowInCurve } from './pager-motion';
@@ -15,13 +17,21 @@ const WIDTH = 400;
 const INTERVAL = Duration.ofSeconds(4);
 const MOVE_MS = 1500;
 
-function renderSlider(props: Partial<{ count: number; isRTL: boolean; autoPlayActive: boolean }> = {}): {
+function renderSlider(
+  props: Partial<{
+    count: number;
+    isRTL: boolean;
+    autoPlayActive: boolean;
+    ref: Ref<PageSliderHandle>;
+  }> = {},
+): {
   pages: number[];
   rerender: (next: Partial<{ autoPlayActive: boolean }>) => void;
 } {
   const pages: number[] = [];
   const element = (active: boolean) => (
     <PageSlider
+      ref={props.ref}
       count={props.count ?? 3}
       renderPage={(index) => <Text testID={`page-${index}`}>{index}</Text>}
       isRTL={props.isRTL ?? true}
@@ -97,6 +107,38 @@ describe('auto-play', () => {
     const { pages } = renderSlider({ count: 1 });
     advance(INTERVAL.milliseconds * 3);
     expect(pages).toEqual([]);
+  });
+});
+
+describe('under reduced motion', () => {
+  let system: FakeReducedMotion;
+  beforeEach(() => {
+    system = new FakeReducedMotion(true);
+    reducedMotionPort.set(system);
+  });
+  afterEach(() => reducedMotionPort.set(null));
+
+  test('pages never turn by themselves, yet a jump still shows its page', () => {
+    const ref = createRef<PageSliderHandle>();
+    const { pages } = renderSlider({ count: 3, ref });
+    advance(INTERVAL.milliseconds * 4);
+    expect(pages).toEqual([]);
+    act(() => ref.current!.jumpToPage(2));
+    advance(INTERVAL.milliseconds * 4);
+    expect(pages).toEqual([2]);
+  });
+
+  test('a change while running takes effect: auto-play stops, and starts again once allowed', () => {
+    system.set(false);
+    const { pages } = renderSlider({ count: 3 });
+    advance(INTERVAL.milliseconds + MOVE_MS);
+    expect(pages).toEqual([1]);
+    act(() => system.set(true));
+    advance(INTERVAL.milliseconds * 4);
+    expect(pages).toEqual([1]);
+    act(() => system.set(false));
+    advance(INTERVAL.milliseconds + MOVE_MS);
+    expect(pages).toEqual([1, 2]);
   });
 });
 

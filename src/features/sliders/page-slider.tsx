@@ -10,6 +10,7 @@ import {
 import { type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import type { Duration } from '@/config/duration';
+import { useReducedMotion } from '@/platform/reduced-motion';
 import { layoutDirection } from '@/shell/layout-direction';
 
 import { dragClickGuardProps, pagerTouchStyle, touchWatchProps } from './banner-pager-touch';
@@ -33,7 +34,8 @@ export interface PageSliderHandle {
 /**
  * A horizontal pager of fixed-width pages that shows the neighbours' edges, in the given text
  * direction, snapping to pages, without wrapping round. Auto-play moves one page per interval,
- * back to the first after the last, while `autoPlayActive` holds and no finger is down. With
+ * back to the first after the last, while `autoPlayActive` holds, no finger is down and the system
+ * does not ask for reduced motion. With
  * `fillHeight` the pager fills its parent and each page is as tall as it, whatever the aspect ratio.
  */
 export function PageSlider({
@@ -72,13 +74,16 @@ export function PageSlider({
   const pageWidth = width * viewportFraction;
   const height = fillHeight ? frame.height : width / aspectRatio;
   const intervalMs = autoPlayInterval.milliseconds;
+  // Swipes and taps still turn pages; only the pages turning by themselves stop.
+  const reducedMotion = useReducedMotion();
+  const plays = autoPlay && !reducedMotion;
 
   useLayoutEffect(() => {
     motion.update({
       count,
       pageWidth,
       isRTL,
-      autoPlay,
+      autoPlay: plays,
       autoPlayActive,
       intervalMs,
       moveMs: autoPlayAnimationMs,
@@ -89,7 +94,7 @@ export function PageSlider({
   useEffect(() => {
     motion.startTimer();
     return () => motion.stopTimer();
-  }, [motion, autoPlay, count, intervalMs, autoPlayAnimationMs]);
+  }, [motion, plays, count, intervalMs, autoPlayAnimationMs]);
   useImperativeHandle(ref, () => ({ jumpToPage: (index: number) => motion.jumpToPage(index) }), [motion]);
 
   const onLayout = ({ nativeEvent }: LayoutChangeEvent) => {

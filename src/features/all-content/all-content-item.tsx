@@ -44,16 +44,17 @@ export const AllContentItem = memo(function AllContentItem({
       accessibilityRole="button"
       accessibilityLabel={content.title}
       onPress={() => onPress(content)}
-      style={[styles.item, { height: frame, marginHorizontal: du(40) }]}
+      style={[styles.item, { minHeight: frame, marginHorizontal: du(40) }]}
     >
       <View
         style={[
           styles.card,
           {
-            top: du((ITEM_HEIGHT - CARD_HEIGHT) / 2),
-            height: du(CARD_HEIGHT),
+            marginVertical: du((ITEM_HEIGHT - CARD_HEIGHT) / 2),
+            minHeight: du(CARD_HEIGHT),
+            paddingVertical: du(20),
             borderRadius: du(CARD_RADIUS),
-            end: du(FRAME_OVERHANG),
+            marginEnd: du(FRAME_OVERHANG),
             paddingStart: du(60),
             paddingEnd: frame - du(FRAME_OVERHANG) + du(20),
           },
@@ -89,6 +90,7 @@ export const AllContentItem = memo(function AllContentItem({
       <View style={[styles.frame, { width: frame, height: frame }]} pointerEvents="none">
         <ImageLoadingService
           testID={`all-content-item-${content.id}-thumbnail`}
+          label={content.title}
           url={content.thumbnailURL}
           headers={headers}
           borderRadius={thumbnail / 2}
@@ -102,7 +104,8 @@ export const AllContentItem = memo(function AllContentItem({
 
 const styles = StyleSheet.create({
   item: { position: 'relative' },
-  card: { position: 'absolute', start: 0, overflow: 'hidden', justifyContent: 'center' },
+  // In the flow, so that large text makes the item taller rather than cut off.
+  card: { overflow: 'hidden', justifyContent: 'center' },
   title: { color: '#FFFFFF', fontFamily: kuvraFontFamilies.bold, textAlign: 'auto' },
   description: { color: '#FFFFFF', marginTop: 4, textAlign: 'auto' },
   frame: { position: 'absolute', top: 0, end: 0, alignItems: 'center', justifyContent: 'center' },

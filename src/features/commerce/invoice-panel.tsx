@@ -129,7 +129,8 @@ export function InvoicePanel({ view, actions }: { view: InvoiceView; actions: In
                   key={`${gateway.gatewayCode}-${index}`}
                   testID={`gateway-${index}`}
                   accessibilityRole="radio"
-                  accessibilityState={{ selected: isChosen }}
+                  accessibilityState={{ selected: isChosen, checked: isChosen }}
+                  aria-checked={isChosen}
                   accessibilityLabel={gateway.title}
                   onPress={() => setChosen(gateway)}
                   style={[styles.gatewayTile, isChosen && styles.gatewayChosen]}
@@ -189,11 +190,21 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
+    // In large text the button goes under the field rather than squeezing its word.
+    flexWrap: 'wrap',
     marginTop: 20,
     gap: 10,
   },
-  discountButton: { borderRadius: 12, paddingHorizontal: 14, paddingVertical: 12, flexShrink: 1 },
+  discountButton: {
+    minHeight: 48,
+    justifyContent: 'center',
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    flexShrink: 0,
+  },
   codeField: {
+    minHeight: 48,
     backgroundColor: '#FFFFFF',
     color: '#263238',
     borderRadius: 12,

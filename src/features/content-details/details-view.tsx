@@ -23,7 +23,6 @@ const FACT_GREY = '#EEEEEE';
 const AVATAR = 110;
 const FRAME = 3;
 const COUNT_MIN = 40;
-const COUNT_MAX = 110;
 
 type FactName = 'age' | 'category' | 'views' | 'likes' | 'comments';
 
@@ -88,7 +87,7 @@ function ContributorCard({
   };
   return (
     <View
-      style={[styles.contributor, { width: avatar + 2 * frame + du(80) }]}
+      style={[styles.contributor, { minWidth: avatar + 2 * frame + du(80) }]}
       testID={`contributor-${index}`}
     >
       <View style={[corners, { borderWidth: frame, borderColor: MAGENTA, overflow: 'hidden' }]}>
@@ -123,7 +122,8 @@ function FactCard({ fact }: { fact: Fact }) {
   const t = useTranslation();
   const { du } = useDesignScale();
   const { textTheme } = useAppTheme();
-  const width = fact.isCount ? { minWidth: du(COUNT_MIN), maxWidth: du(COUNT_MAX) } : null;
+  // No upper bound: in large text a count must still fit whole.
+  const width = fact.isCount ? { minWidth: du(COUNT_MIN) } : null;
   return (
     <View style={styles.fact}>
       <View

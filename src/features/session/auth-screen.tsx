@@ -98,8 +98,10 @@ export function AuthScreen({
   );
 
   const isRTL = GlobalValues.selectedAppLanguage?.isRTL ?? true;
+  // The footer grows with the text size; the form scrolls clear of it.
+  const [footerHeight, setFooterHeight] = useState(0);
   const openPolicy = () => {
-    UrlLauncherHelper.launchUrl(readSetting(KuvraReleaseSettingConsts.privacyPolicyUrl)).catch(
+    UrlLauncherHelper.launchUrlAfterGate(readSetting(KuvraReleaseSettingConsts.privacyPolicyUrl)).catch(
       (error: unknown) => debugLog('AuthScreen privacy policy => ', error),
     );
   };
@@ -122,7 +124,7 @@ export function AuthScreen({
         </View>
         <ScrollView
           style={styles.fill}
-          contentContainerStyle={styles.content}
+          contentContainerStyle={[styles.content, { paddingBottom: Math.max(140, footerHeight + 24) }]}
           keyboardShouldPersistTaps="handled"
         >
           <Image source={logo} resizeMode="contain" style={styles.logo} accessibilityLabel="Kuvra" />
@@ -130,7 +132,12 @@ export function AuthScreen({
         </ScrollView>
       </NetworkConnectionStatusWidget>
       <BlurFooterWidget borderRadius={{ topStart: 24, topEnd: 24 }}>
-        <Pressable testID="auth-agreement" accessibilityRole="link" onPress={openPolicy}>
+        <Pressable
+          testID="auth-agreement"
+          accessibilityRole="link"
+          onPress={openPolicy}
+          onLayout={({ nativeEvent }) => setFooterHeight(nativeEvent.layout.height + 20)}
+        >
           <Text
             style={[
               theme.textTheme.bodySmall,
@@ -242,7 +249,7 @@ const styles = StyleSheet.create({
     paddingTop: 10,
     backgroundColor: 'transparent',
   },
-  gear: { padding: 6 },
+  gear: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   content: { paddingBottom: 140 },
   logo: { width: '70%', aspectRatio: 1, alignSelf: 'center' },
   agreement: { color: '#FFFFFF', textAlign: 'justify' },

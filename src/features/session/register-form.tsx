@@ -203,6 +203,7 @@ function CodeStep({
           accessibilityRole="button"
           onPress={() => void bloc.add(AuthScreenStarted())}
           hitSlop={8}
+          style={styles.target}
         >
           <Text style={[text.bodyMedium, styles.changeText]}>{t('auth_screen_change_text')}</Text>
           <Text style={[text.bodyMedium, styles.changeText]}>{t('auth_screen_number_text')}</Text>
@@ -277,12 +278,18 @@ function SubmitButton({ testID, text, onPress }: { testID: string; text: string;
   const theme = useAppTheme();
   const { du } = useDesignScale();
   return (
-    <Pressable testID={testID} accessibilityRole="button" accessibilityLabel={text} onPress={onPress}>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={text}
+      onPress={onPress}
+      style={styles.target}
+    >
       <ImageBackground
         source={buttonPink}
         resizeMode="stretch"
         imageStyle={fillImage}
-        style={[styles.button, { height: du(110), minWidth: du(600) }]}
+        style={[styles.button, { minHeight: du(110), minWidth: du(600) }]}
       >
         <Text style={[theme.textTheme.titleMedium, styles.buttonText]} numberOfLines={1}>
           {text}
@@ -310,6 +317,7 @@ const styles = StyleSheet.create({
     color: '#1A3A5C',
     textAlign: 'center',
     writingDirection: 'ltr',
+    minHeight: 48,
     paddingVertical: 6,
   },
   codeSpacing: { letterSpacing: 6 },
@@ -317,6 +325,8 @@ const styles = StyleSheet.create({
   timerText: { color: '#5D4037' },
   resendText: { color: '#1565C0', textDecorationLine: 'underline' },
   button: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 24 },
+  // A finger's width at least, around pictures drawn smaller.
+  target: { minWidth: 48, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
   // The plate's lower rim is its shadow: the label sits on the face above it.
   buttonText: { color: '#FFFFFF', marginBottom: 4 },
 });

@@ -47,7 +47,8 @@ const styles = StyleSheet.create({
     textShadowOffset: { width: 0, height: 1 },
   },
   box: {
-    height: 55,
+    // At least: a large system text size makes the field taller.
+    minHeight: 55,
     borderRadius: 5,
     borderWidth: 3,
     borderColor: '#9DDE06',

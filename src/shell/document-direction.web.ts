@@ -2,7 +2,8 @@
 export function applyDocumentDirection(isRTL: boolean, languageCode: string): void {
   const root = document.documentElement;
   root.dir = isRTL ? 'rtl' : 'ltr';
-  root.lang = languageCode;
+  // Browsers and screen readers know Kurdish Sorani by its own code; "ku" would be read as Kurmanji.
+  root.lang = languageCode === 'ku' ? 'ckb' : languageCode;
   // A swipe past the end of a pager must not reach the browser, which takes a sideways
   // overscroll for "history back" and leaves the page; the app has its own back controls.
   root.style.overscrollBehaviorX = 'none';

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Animated, Easing, Platform, View, type ViewStyle } from 'react-native';
 import { Svg, Circle } from '@/ui/svg';
 
+import { CustomLocalizationContext } from '@/i18n/localization-provider';
 import { useNativeDriver } from '@/ui/native-driver';
 
 /** A ring showing `value` (0–1), or spinning when the value is unknown (null). */
@@ -9,11 +10,16 @@ export function CircularProgress({
   value,
   size = 36,
   color = '#2196F3',
+  label,
 }: {
   value: number | null;
   size?: number;
   color?: string;
+  /** What the screen reader says; "loading" in the interface language unless told. */
+  label?: string;
 }) {
+  // Read without throwing: a ring may be drawn outside the localisation scope (tests, start-up).
+  const localization = useContext(CustomLocalizationContext).localization;
   const stroke = Math.max(3, size / 9);
   const r = (size - stroke) / 2;
   const length = 2 * Math.PI * r;
@@ -47,10 +53,20 @@ export function CircularProgress({
     </Svg>
   );
 
-  const a11y = indeterminate ? {} : { now: Math.round(value * 100), min: 0, max: 100 };
+  // react-native-web 0.21 reads the aria-* props only, not accessibilityValue.
+  const a11y = { 'aria-label': label ?? localization?.translate('a11y_loading_text') };
   if (!indeterminate) {
+    const now = Math.round(value * 100);
     return (
-      <View testID="progress-determinate" accessibilityRole="progressbar" accessibilityValue={a11y}>
+      <View
+        testID="progress-determinate"
+        accessibilityRole="progressbar"
+        accessibilityValue={{ now, min: 0, max: 100 }}
+        aria-valuenow={now}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        {...a11y}
+      >
         {ring}
       </View>
     );
@@ -58,14 +74,19 @@ export function CircularProgress({
   if (Platform.OS === 'web') {
     // A CSS animation: driving it from JavaScript rewrote every spinner's style on every frame.
     return (
-      <View testID="progress-indeterminate" accessibilityRole="progressbar" style={webSpin}>
+      <View testID="progress-indeterminate" accessibilityRole="progressbar" {...a11y} style={webSpin}>
         {ring}
       </View>
     );
   }
   const rotate = spin.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
   return (
-    <Animated.View testID="progress-indeterminate" accessibilityRole="progressbar" style={{ transform: [{ rotate }] }}>
+    <Animated.View
+      testID="progress-indeterminate"
+      accessibilityRole="progressbar"
+      {...a11y}
+      style={{ transform: [{ rotate }] }}
+    >
       {ring}
     </Animated.View>
   );

@@ -117,6 +117,25 @@ describe('ImageLoadingService', () => {
     expect(screen.queryByTestId('network-image-loading')).toBeNull();
   });
 
+  test.each([
+    ['loading', false],
+    ['failed', true],
+  ])('a named picture stays one image to a screen reader while %s', async (_phase, fail) => {
+    const image = await renderImage({ label: 'The fox', testID: 'cover' });
+    expect(image.accessibilityLabel).toBe('The fox');
+    if (fail) act(() => image.onError?.({ error: 'HTTP 404' }));
+    expect(screen.getByTestId(fail ? 'cover-error' : 'cover').props).toMatchObject({
+      role: 'img',
+      'aria-label': 'The fox',
+    });
+  });
+
+  test('an unnamed picture is decoration: an empty alternative text and no image role', async () => {
+    const image = await renderImage({ testID: 'ornament' });
+    expect(image.accessibilityLabel).toBe('');
+    expect(screen.getByTestId('ornament').props.role).toBeUndefined();
+  });
+
   test('a load keeps the same source object, so the web image does not fetch it again', async () => {
     const image = await renderImage();
     act(() =>

@@ -27,7 +27,10 @@ type Phase =
 
 const initialPhase: Phase = { kind: 'loading', progress: null };
 
-/** A network image fetched with request headers through the image cache. */
+/**
+ * A network image fetched with request headers through the image cache. With a `label` it is a
+ * picture a screen reader names (a story's cover, a painting); without one it is decoration.
+ */
 export function ImageLoadingService({
   url,
   headers,
@@ -38,6 +41,7 @@ export function ImageLoadingService({
   errorView,
   progressColor,
   testID = 'network-image',
+  label,
 }: {
   url: string;
   headers?: Readonly<Record<string, string>>;
@@ -49,6 +53,7 @@ export function ImageLoadingService({
   /** The colour of the ring that fills as the bytes arrive. */
   progressColor?: string;
   testID?: string;
+  label?: string;
 }) {
   // The web image fetches again whenever its source object changes, and every load re-renders
   // this view: the source must stay the same object while the address and headers do.
@@ -67,10 +72,13 @@ export function ImageLoadingService({
   const setPhase = (next: (current: Phase) => Phase) =>
     setHeld((h) => ({ url, phase: next(h.url === url ? h.phase : initialPhase) }));
 
+  // A named picture is one image to the reader, whatever it shows while loading or failed.
+  const named = label ? { accessible: true, role: 'img' as const, 'aria-label': label } : {};
   if (phase.kind === 'failed') {
     return (
       <View
         testID={`${testID}-error`}
+        {...named}
         pointerEvents="none"
         style={[{ borderRadius, overflow: 'hidden' }, size]}
       >
@@ -88,10 +96,13 @@ export function ImageLoadingService({
   // Pictures take no touches: a tap on one belongs to what holds it. Otherwise a tap whose
   // spinner was swapped for the loaded picture between press and release was lost.
   return (
-    <View testID={testID} pointerEvents="none" style={[{ borderRadius, overflow: 'hidden' }, box]}>
+    <View testID={testID} {...named} pointerEvents="none" style={[{ borderRadius, overflow: 'hidden' }, box]}>
       <Suspense fallback={null}>
         <Image
           source={source}
+          // The web image's alt: empty marks an unnamed picture as decoration.
+          accessibilityLabel={label ?? ''}
+          accessible={false}
           cachePolicy="memory-disk"
           contentFit={fit}
           style={box ? StyleSheet.absoluteFill : styles.hidden}

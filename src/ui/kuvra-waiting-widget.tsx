@@ -1,11 +1,13 @@
-import { useEffect, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
+import { CustomLocalizationContext } from '@/i18n/localization-provider';
 import { useNativeDriver } from '@/ui/native-driver';
 
 /** Four dots turning around their centre, centred in the space given. */
 export function KuvraWaitingWidget({ color, size }: { color: string; size: number }) {
   const turn = useState(() => new Animated.Value(0))[0];
+  const localization = useContext(CustomLocalizationContext).localization;
   useEffect(() => {
     const loop = Animated.loop(
       Animated.timing(turn, {
@@ -29,7 +31,12 @@ export function KuvraWaitingWidget({ color, size }: { color: string; size: numbe
     { top: (size - dot) / 2, left: 0 },
   ];
   return (
-    <View style={styles.fill} testID="waiting-widget" accessibilityRole="progressbar">
+    <View
+      style={styles.fill}
+      testID="waiting-widget"
+      accessibilityRole="progressbar"
+      aria-label={localization?.translate('a11y_loading_text')}
+    >
       <Animated.View style={{ width: size, height: size, transform: [{ rotate }, { scale }] }}>
         {corners.map((corner, i) => (
           <View

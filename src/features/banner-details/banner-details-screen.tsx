@@ -107,6 +107,7 @@ export function BannerDetailsScreen({ banner, onBack }: { banner: BannerEntity; 
                 size={{ width, height: headerHeight }}
                 fit="cover"
                 testID="banner-details-thumbnail"
+                label={banner.title}
               />
             </Animated.View>
           </Animated.View>

@@ -85,6 +85,7 @@ export function CommentForm({
     >
       <TextInput
         testID="comment-input"
+        accessibilityLabel={t('comments_screen_enter_comment_text')}
         value={text}
         onChangeText={setText}
         multiline
@@ -111,7 +112,7 @@ export function CommentForm({
         testID="comment-send"
         onPress={send}
         accessibilityRole="button"
-        accessibilityLabel="Send"
+        accessibilityLabel={t('a11y_send_comment_text')}
         hitSlop={8}
         style={styles.send}
       >
@@ -146,5 +147,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: FIELD_PADDING,
   },
-  send: { width: 44, height: 44, alignItems: 'center', justifyContent: 'center' },
+  send: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
 });

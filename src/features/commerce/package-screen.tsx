@@ -117,6 +117,7 @@ const PackageEntry = memo(function PackageEntry({ pkg, index }: { pkg: PackageEn
       testID={`package-entry-${index}`}
       ref={tooltip}
       accessible
+      accessibilityRole="image"
       accessibilityLabel={pkg.title}
       style={[styles.entry, { marginHorizontal: margin, marginVertical: du(20) }]}
     >

@@ -234,6 +234,7 @@ function ContentView({
       >
         <ImageLoadingService
           url={content.thumbnailURL}
+          label={content.title}
           headers={headers}
           fit="cover"
           size={{ width: columnWidth, height: columnHeight }}

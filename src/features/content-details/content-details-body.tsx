@@ -69,7 +69,7 @@ export function ContentDetailsBody({
 
   return (
     <View style={styles.fill} testID="content-details-body">
-      <IllustrationSlider slides={slides} onTap={panel.toggle} />
+      <IllustrationSlider slides={slides} onTap={panel.toggle} title={detail.title} />
       <ControlPanel value={panel.value} bottomInset={insets.bottom}>
         {panel.detailsShown ? (
           <DetailsView detail={detail} onBack={panel.hideDetails} />

@@ -182,14 +182,14 @@ describe('like', () => {
     const { source, bloc, answer } = backend(storyDetail(false));
     await show(bloc);
     expect(likeImage()).toBe('content-details-like-image-unliked');
-    expect(screen.getByTestId('content-details-like').props.accessibilityLabel).toBe('Like');
+    expect(screen.getByTestId('content-details-like').props.accessibilityLabel).toBe('پسندیدن');
 
     answer(storyDetail(true));
     await act(async () => fireEvent.press(screen.getByTestId('content-details-like')));
 
     expect(source.like).toHaveBeenCalledWith(4);
     expect(likeImage()).toBe('content-details-like-image-liked');
-    expect(screen.getByTestId('content-details-like').props.accessibilityLabel).toBe('Unlike');
+    expect(screen.getByTestId('content-details-like').props.accessibilityLabel).toBe('برداشتن پسند');
     fireEvent.press(screen.getByTestId('player-details'));
     expect(screen.getByTestId('fact-likes').props.children).toBe('5');
     // Liked is not a new entry: the narration is not handed over again.

@@ -47,6 +47,7 @@ export function DetailsAppBar({
         style={styles.barButton}
         hitSlop={6}
         accessibilityRole="button"
+        accessibilityLabel={t('setting_screen_title_text')}
         testID={`${testIDPrefix}-settings`}
       >
         <GearIcon color="#FFFFFF" size={26} />
@@ -68,9 +69,9 @@ const styles = StyleSheet.create({
     backgroundColor: 'transparent',
   },
   barButton: {
-    width: 44,
-    height: 44,
-    borderRadius: 22,
+    width: 48,
+    height: 48,
+    borderRadius: 24,
     alignItems: 'center',
     justifyContent: 'center',
     // Keeps the white icons readable over light pictures.

@@ -22,11 +22,14 @@ const Slide = memo(function Slide({
   index,
   size,
   headers,
+  title,
 }: {
   slide: IllustrationSlide;
   index: number;
   size: PageSize;
   headers: Readonly<Record<string, string>>;
+  /** The story's title: what a screen reader calls its pictures. */
+  title?: string;
 }) {
   const { textTheme } = useAppTheme();
   const testID = `illustration-slide-${index}`;
@@ -45,6 +48,7 @@ const Slide = memo(function Slide({
             headers={headers}
             size={size}
             testID={`${testID}-image`}
+            label={title}
           />
         </View>
       </View>
@@ -59,6 +63,7 @@ const Slide = memo(function Slide({
         size={size}
         fit="contain"
         testID={`${testID}-image`}
+        label={slide.caption || title}
       />
       <BlurFooterWidget borderRadius={{}} padding={{ horizontal: 24, vertical: 28 }}>
         <Text style={[textTheme.titleLarge, styles.caption]} numberOfLines={1} testID={`${testID}-caption`}>
@@ -77,9 +82,11 @@ const Slide = memo(function Slide({
 export const IllustrationSlider = memo(function IllustrationSlider({
   slides,
   onTap,
+  title,
 }: {
   slides: readonly IllustrationSlide[];
   onTap: () => void;
+  title?: string;
 }) {
   const { isRTL } = useLocalization();
   const topmost = useIsTopmostScreen();
@@ -104,7 +111,7 @@ export const IllustrationSlider = memo(function IllustrationSlider({
         <PageSlider
           count={slides.length}
           renderPage={(index, size) => (
-            <Slide slide={slides[index]!} index={index} size={size} headers={headers} />
+            <Slide slide={slides[index]!} index={index} size={size} headers={headers} title={title} />
           )}
           isRTL={isRTL}
           autoPlayInterval={interval}
@@ -117,7 +124,9 @@ export const IllustrationSlider = memo(function IllustrationSlider({
       ) : null}
       {mode === 'still' ? (
         <View style={styles.fill} onLayout={measureStill} testID="illustration-still">
-          {stillSize ? <Slide slide={slides[0]!} index={0} size={stillSize} headers={headers} /> : null}
+          {stillSize ? (
+            <Slide slide={slides[0]!} index={0} size={stillSize} headers={headers} title={title} />
+          ) : null}
         </View>
       ) : null}
     </Pressable>

@@ -4,6 +4,7 @@ import type { ContentDetailEntity } from '@/features/catalog/content-entity';
 import { tooltipRef } from '@/features/all-content/tooltip';
 import { ListeningControls } from '@/features/player/listening-controls';
 import { hasNarrationInSelectedLanguage } from '@/features/player/narration-language';
+import { useTranslation } from '@/i18n/use-translation';
 import { useDesignScale } from '@/ui/theme/design-scale';
 
 import { PlayerPanel } from './player-panel';
@@ -36,6 +37,7 @@ export function PlayerView({
   const { du } = useDesignScale();
   const liked = keptDetail.isLikedByCurrentUser;
   const tooltip = liked ? 'Unlike' : 'Like';
+  const t = useTranslation();
   const likeSize = du(LIKE_SIZE);
 
   return (
@@ -56,7 +58,7 @@ export function PlayerView({
           ref={tooltipRef(tooltip)}
           onPress={() => (detail.isLikedByCurrentUser ? onUnLike(detail.likeObjectId) : onLike())}
           accessibilityRole="button"
-          accessibilityLabel={tooltip}
+          accessibilityLabel={t(liked ? 'a11y_unlike_text' : 'a11y_like_text')}
           hitSlop={8}
           testID="content-details-like"
         >

@@ -131,6 +131,12 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     gap: 4,
   },
-  button: { paddingHorizontal: 12, paddingVertical: 6, borderRadius: 20 },
+  button: {
+    minHeight: 48,
+    justifyContent: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    borderRadius: 20,
+  },
   buttonText: { fontFamily: kuvraFontFamilies.semiBold, textAlign: 'center' },
 });

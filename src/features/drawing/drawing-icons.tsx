@@ -54,6 +54,9 @@ export function DrawingItem({ testID, label, onPress, accessibilityState, childr
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityState={accessibilityState}
+      aria-disabled={accessibilityState?.disabled}
+      // The web reads a chosen tool as a pressed toggle; react-native-web 0.21 ignores accessibilityState.
+      {...({ 'aria-pressed': accessibilityState?.selected } as object)}
       onPress={onPress}
       style={[styles.item, { width: size, height: size, borderRadius: size / 2, padding: margin }]}
     >

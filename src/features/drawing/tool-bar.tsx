@@ -2,6 +2,7 @@ import { useRef, useState, useSyncExternalStore } from 'react';
 import { type GestureResponderEvent, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
 import type { Observable } from '@/core/observable';
+import type { SentenceKey } from '@/i18n/sentence-key';
 import { useLocalization } from '@/i18n/use-translation';
 
 import { cssColor, DrawingItem, ToolIcon, type ToolIconKind, useHeightUnits } from './drawing-icons';
@@ -23,18 +24,19 @@ interface DrawingToolBarProps {
 const TOOLS: readonly {
   kind: ToolIconKind;
   mode: DrawingMode;
-  label: string;
+  label: SentenceKey;
   choose: (s: DrawingState) => void;
 }[] = [
-  { kind: 'pencil', mode: DrawingMode.pencil, label: 'pencil', choose: (s) => s.choosePencil() },
-  { kind: 'brush', mode: DrawingMode.brush, label: 'brush', choose: (s) => s.chooseBrush() },
-  { kind: 'marker', mode: DrawingMode.marker, label: 'marker', choose: (s) => s.chooseMarker() },
-  { kind: 'eraser', mode: DrawingMode.eraser, label: 'eraser', choose: (s) => s.chooseEraser() },
+  { kind: 'pencil', mode: DrawingMode.pencil, label: 'a11y_pencil_text', choose: (s) => s.choosePencil() },
+  { kind: 'brush', mode: DrawingMode.brush, label: 'a11y_brush_text', choose: (s) => s.chooseBrush() },
+  { kind: 'marker', mode: DrawingMode.marker, label: 'a11y_marker_text', choose: (s) => s.chooseMarker() },
+  { kind: 'eraser', mode: DrawingMode.eraser, label: 'a11y_eraser_text', choose: (s) => s.chooseEraser() },
 ];
 
 /** The tools, redo, undo, pictures, upload and the stroke size, in one centred row. */
 export function DrawingToolBar({ state, history, onUpload }: DrawingToolBarProps) {
   const u = useHeightUnits();
+  const { translate: t } = useLocalization();
   const mode = useValue(state.drawingMode);
   const color = useValue(state.selectedColor);
   const size = useValue(state.strokeSize);
@@ -52,7 +54,7 @@ export function DrawingToolBar({ state, history, onUpload }: DrawingToolBarProps
           <DrawingItem
             key={tool.kind}
             testID={`tool-${tool.kind}`}
-            label={tool.label}
+            label={t(tool.label)}
             accessibilityState={{ selected }}
             onPress={() => tool.choose(state)}
           >
@@ -62,7 +64,7 @@ export function DrawingToolBar({ state, history, onUpload }: DrawingToolBarProps
       })}
       <DrawingItem
         testID="tool-redo"
-        label="redo"
+        label={t('a11y_redo_text')}
         accessibilityState={{ disabled: !canRedo }}
         onPress={() => {
           if (canRedo) history.redo();
@@ -72,7 +74,7 @@ export function DrawingToolBar({ state, history, onUpload }: DrawingToolBarProps
       </DrawingItem>
       <DrawingItem
         testID="tool-undo"
-        label="undo"
+        label={t('a11y_undo_text')}
         accessibilityState={{ disabled: !canUndo }}
         onPress={() => {
           if (history.canUndo) history.undo();
@@ -80,10 +82,10 @@ export function DrawingToolBar({ state, history, onUpload }: DrawingToolBarProps
       >
         {(inner) => <ToolIcon kind="undo" size={inner} />}
       </DrawingItem>
-      <DrawingItem testID="tool-pictures" label="pictures" onPress={() => {}}>
+      <DrawingItem testID="tool-pictures" label={t('a11y_pictures_text')} onPress={() => {}}>
         {(inner) => <ToolIcon kind="pictures" size={inner} />}
       </DrawingItem>
-      <DrawingItem testID="tool-upload" label="upload" onPress={onUpload}>
+      <DrawingItem testID="tool-upload" label={t('a11y_upload_painting_text')} onPress={onUpload}>
         {(inner) => <ToolIcon kind="upload" size={inner} />}
       </DrawingItem>
       <SizeSlider value={size} onChange={(v) => state.setSizes(v)} />
@@ -105,7 +107,7 @@ const TRACK = 12;
 
 function SizeSlider({ value, onChange }: { value: number; onChange: (value: number) => void }) {
   const u = useHeightUnits();
-  const { isRTL } = useLocalization();
+  const { isRTL, translate: t } = useLocalization();
   const [width, setWidth] = useState(u(SLIDER_WIDTH));
   // Where the touch began on the track and on the page: moves follow pageX, which no child skews.
   const start = useRef({ x: 0, pageX: 0 });
@@ -129,8 +131,12 @@ function SizeSlider({ value, onChange }: { value: number; onChange: (value: numb
     <View
       testID="tool-size"
       accessibilityRole="adjustable"
-      accessibilityLabel="stroke size"
+      accessibilityLabel={t('a11y_stroke_size_text')}
       accessibilityValue={{ min: 0, max: MAX_STROKE_SIZE, now: Math.round(value) }}
+      // react-native-web 0.21 reads only the aria-* forms.
+      aria-valuemin={0}
+      aria-valuemax={MAX_STROKE_SIZE}
+      aria-valuenow={Math.round(value)}
       style={[styles.slider, { width: u(SLIDER_WIDTH), height: thumb }]}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       onStartShouldSetResponder={() => true}

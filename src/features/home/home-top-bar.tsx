@@ -44,6 +44,7 @@ export function HomeTopBar({ onMenu, onSupport }: { onMenu: () => void; onSuppor
         hitSlop={6}
         testID="home-menu-button"
         accessibilityRole="button"
+        accessibilityLabel={t('a11y_menu_text')}
       >
         <MenuIcon />
       </Pressable>

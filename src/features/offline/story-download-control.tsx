@@ -78,6 +78,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
+    minHeight: 48,
     paddingHorizontal: 14,
     paddingVertical: 8,
     borderRadius: 20,

@@ -1,7 +1,9 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setDebugLogEnabled, setDebugLogSink } from '@/core/debug-log';
+import { sentencesFa } from '@/i18n/sentences-fa';
+import { renderWithProviders, withProviders } from '@/test-support/render';
 import { du } from '@/ui/theme/design-scale';
 
 import { AudioPlayerControllerBloc } from './audio-player-controller-bloc';
@@ -33,7 +35,7 @@ afterEach(() => {
 });
 
 function show(flags: { comment?: boolean; details?: boolean } = {}) {
-  return render(
+  return renderWithProviders(
     <FullAudioPlayerControllers
       controller={controller}
       commentAction={commentAction}
@@ -47,9 +49,10 @@ function show(flags: { comment?: boolean; details?: boolean } = {}) {
 const update = (position: number, duration: number) => act(() => engine.emit(position, duration));
 
 describe('waiting for the narration', () => {
-  test('the spinner shows until a position arrives, and again while the duration is unknown', () => {
+  test('the spinner shows until a position arrives, and again while the duration is unknown', async () => {
     show();
-    expect(screen.getByTestId('player-waiting')).toBeOnTheScreen();
+    // The first view waits for its sentences to load.
+    expect(await screen.findByTestId('player-waiting')).toBeOnTheScreen();
     expect(screen.queryByTestId('player-slider')).toBeNull();
 
     act(() => engine.failStream());
@@ -76,16 +79,16 @@ describe('waiting for the narration', () => {
 
 describe('buttons', () => {
   test.each<[string, string, string[]]>([
-    ['player-backward', 'Backward', ['seekBackward']],
-    ['player-forward', 'Forward', ['seekForward']],
-    ['player-play-state', 'Pause', ['playerStateChange']],
-    ['player-comment', 'Comment', []],
-    ['player-details', 'Details', []],
-  ])('%s is labelled %s and commands %j', (testID, tooltip, calls) => {
+    ['player-backward', sentencesFa.a11y_backward_text, ['seekBackward']],
+    ['player-forward', sentencesFa.a11y_forward_text, ['seekForward']],
+    ['player-play-state', sentencesFa.a11y_pause_text, ['playerStateChange']],
+    ['player-comment', sentencesFa.comments_screen_title_text, []],
+    ['player-details', sentencesFa.content_details_screen_details_text, []],
+  ])('%s is labelled %s and commands %j', (testID, label, calls) => {
     show();
     update(40, 300);
     const button = screen.getByTestId(testID);
-    expect(button).toHaveProp('accessibilityLabel', tooltip);
+    expect(button).toHaveProp('accessibilityLabel', label);
     fireEvent.press(button);
     expect(engine.calls).toEqual(calls);
   });
@@ -99,13 +102,15 @@ describe('buttons', () => {
     expect(detailsAction).toHaveBeenCalledTimes(1);
 
     screen.rerender(
-      <FullAudioPlayerControllers
-        controller={controller}
-        commentAction={commentAction}
-        detailsAction={detailsAction}
-        showCommentButton={false}
-        showDetailsButton={false}
-      />,
+      withProviders(
+        <FullAudioPlayerControllers
+          controller={controller}
+          commentAction={commentAction}
+          detailsAction={detailsAction}
+          showCommentButton={false}
+          showDetailsButton={false}
+        />,
+      ),
     );
     expect(screen.queryByTestId('player-comment')).toBeNull();
     expect(screen.queryByTestId('player-details')).toBeNull();
@@ -114,10 +119,10 @@ describe('buttons', () => {
   });
 
   test.each<[KuvraPlayerStates, 'pause' | 'play', string]>([
-    [KuvraPlayerStates.paused, 'play', 'Play'],
-    [KuvraPlayerStates.finished, 'play', 'Reset'],
-    [KuvraPlayerStates.playing, 'pause', 'Pause'],
-  ])('the play-state button follows the engine: %s shows %s with %s', (state, image, tooltip) => {
+    [KuvraPlayerStates.paused, 'play', sentencesFa.a11y_play_text],
+    [KuvraPlayerStates.finished, 'play', sentencesFa.a11y_replay_text],
+    [KuvraPlayerStates.playing, 'pause', sentencesFa.a11y_pause_text],
+  ])('the play-state button follows the engine: %s shows %s with %s', (state, image, label) => {
     // Start from another state so the button has to follow a change.
     engine.stateNotifier.value =
       state === KuvraPlayerStates.paused ? KuvraPlayerStates.playing : KuvraPlayerStates.paused;
@@ -127,7 +132,7 @@ describe('buttons', () => {
       engine.stateNotifier.value = state;
     });
     expect(screen.getByTestId(`player-play-state-image-${image}`)).toBeOnTheScreen();
-    expect(screen.getByTestId('player-play-state')).toHaveProp('accessibilityLabel', tooltip);
+    expect(screen.getByTestId('player-play-state')).toHaveProp('accessibilityLabel', label);
   });
 });
 

@@ -10,6 +10,8 @@ import {
 } from 'react-native';
 
 import { tooltipRef } from '@/features/all-content/tooltip';
+import type { SentenceKey } from '@/i18n/sentence-key';
+import { useTranslation } from '@/i18n/use-translation';
 import { layoutDirection } from '@/shell/layout-direction';
 import { useDesignScale } from '@/ui/theme/design-scale';
 import { kuvraFontFamilies } from '@/ui/theme/kuvra-app-themes';
@@ -59,14 +61,18 @@ export interface FullAudioPlayerControllersProps {
   readonly below?: ReactNode;
 }
 
-function playStateLook(state: KuvraPlayerStates): { image: 'pause' | 'play'; tooltip: string } {
+function playStateLook(state: KuvraPlayerStates): {
+  image: 'pause' | 'play';
+  tooltip: string;
+  label: SentenceKey;
+} {
   switch (state) {
     case KuvraPlayerStates.playing:
-      return { image: 'pause', tooltip: 'Pause' };
+      return { image: 'pause', tooltip: 'Pause', label: 'a11y_pause_text' };
     case KuvraPlayerStates.paused:
-      return { image: 'play', tooltip: 'Play' };
+      return { image: 'play', tooltip: 'Play', label: 'a11y_play_text' };
     case KuvraPlayerStates.finished:
-      return { image: 'play', tooltip: 'Reset' };
+      return { image: 'play', tooltip: 'Reset', label: 'a11y_replay_text' };
   }
 }
 
@@ -75,13 +81,17 @@ function ImageButton({
   image,
   imageTestID,
   tooltip,
+  label,
   size,
   onPress,
 }: {
   testID: string;
   image: ImageSourcePropType;
   imageTestID?: string;
+  /** The hover text, as the design names it. */
   tooltip: string;
+  /** What a screen reader says, in the interface language. */
+  label: string;
   size: number;
   onPress: () => void;
 }) {
@@ -90,7 +100,7 @@ function ImageButton({
       testID={testID}
       ref={tooltipRef(tooltip)}
       accessibilityRole="button"
-      accessibilityLabel={tooltip}
+      accessibilityLabel={label}
       onPress={onPress}
       style={{ width: size, height: size }}
     >
@@ -119,6 +129,7 @@ export function FullAudioPlayerControllers({
   const { textTheme } = useAppTheme();
   const latest = usePositionStream(engine);
   const look = playStateLook(usePlayerState(engine));
+  const t = useTranslation();
 
   if (!latest) {
     return (
@@ -127,6 +138,7 @@ export function FullAudioPlayerControllers({
           testID="player-waiting"
           style={[styles.waiting, { width: columnWidth, height: columnHeight * 0.3 }]}
           accessibilityRole="progressbar"
+          aria-label={t('a11y_loading_text')}
         >
           <ActivityIndicator color={WAITING_ORANGE} size="large" />
         </View>
@@ -145,6 +157,7 @@ export function FullAudioPlayerControllers({
           passedHeight={du(PASSED_TRACK)}
           restHeight={du(REST_TRACK)}
           onDragCompleted={(seconds) => void controller.add(AudioPlayerControllerJumpedBySlider(seconds))}
+          label={t('a11y_narration_position_text')}
         />
         <View style={[styles.times, { paddingHorizontal: du(THUMB / 2) }]}>
           <Text testID="player-position-text" style={timeText} selectable={false}>
@@ -160,6 +173,7 @@ export function FullAudioPlayerControllers({
               testID="player-backward"
               image={images.backward}
               tooltip="Backward"
+              label={t('a11y_backward_text')}
               size={du(JUMP)}
               onPress={() => void controller.add(AudioPlayerControllerBackwardJump())}
             />
@@ -168,6 +182,7 @@ export function FullAudioPlayerControllers({
                 testID="player-comment"
                 image={images.comments}
                 tooltip="Comment"
+                label={t('comments_screen_title_text')}
                 size={du(SIDE_ACTION)}
                 onPress={commentAction}
               />
@@ -178,6 +193,7 @@ export function FullAudioPlayerControllers({
             image={images[look.image]}
             imageTestID={`player-play-state-image-${look.image}`}
             tooltip={look.tooltip}
+            label={t(look.label)}
             size={du(PLAY_STATE)}
             onPress={() => void controller.add(AudioPlayerControllerStateChange())}
           />
@@ -186,6 +202,7 @@ export function FullAudioPlayerControllers({
               testID="player-forward"
               image={images.forward}
               tooltip="Forward"
+              label={t('a11y_forward_text')}
               size={du(JUMP)}
               onPress={() => void controller.add(AudioPlayerControllerForwardJump())}
             />
@@ -194,6 +211,7 @@ export function FullAudioPlayerControllers({
                 testID="player-details"
                 image={images.details}
                 tooltip="Details"
+                label={t('content_details_screen_details_text')}
                 size={du(SIDE_ACTION)}
                 onPress={detailsAction}
               />

@@ -27,6 +27,8 @@ export interface PlayerSliderProps {
   readonly restHeight: number;
   /** Called once a drag (or a tap on the track) ends, with the chosen whole seconds. */
   readonly onDragCompleted: (lowerValue: number) => void;
+  /** The screen reader's name of the slider. */
+  readonly label?: string;
 }
 
 const clamp = (n: number, low: number, high: number) => Math.min(high, Math.max(low, n));
@@ -56,6 +58,7 @@ export function PlayerSlider({
   passedHeight,
   restHeight,
   onDragCompleted,
+  label,
 }: PlayerSliderProps) {
   const gradientId = `passed-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const [width, setWidth] = useState(0);
@@ -90,6 +93,11 @@ export function PlayerSlider({
       testID="player-slider"
       accessibilityRole="adjustable"
       accessibilityValue={{ min: 0, max, now: current }}
+      // react-native-web 0.21 reads only the aria-* forms.
+      aria-label={label}
+      aria-valuemin={0}
+      aria-valuemax={max}
+      aria-valuenow={current}
       style={[styles.track, webNoSelect, { height: thumbSize }]}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       // The track keeps its touches even before it can move: a drag on it never scrolls the panel.

@@ -152,6 +152,12 @@ function SmallPlayer({ controller }: { controller: AudioPlayerControllerBloc }) 
   if (shown !== remembered) setRemembered(shown);
 
   const button = columnWidth * 0.15;
+  const icon = smallPlayerIconFor(feed.state, feed.latest);
+  const iconLabels = {
+    play: 'a11y_play_text',
+    pause: 'a11y_pause_text',
+    replay: 'a11y_replay_text',
+  } as const;
   return (
     <Pressable
       testID="small-player"
@@ -164,10 +170,11 @@ function SmallPlayer({ controller }: { controller: AudioPlayerControllerBloc }) 
         <Pressable
           testID="small-player-play"
           accessibilityRole="button"
+          accessibilityLabel={context.localization?.translate(iconLabels[icon])}
           onPressIn={() => void controller.add(stateChange)}
           style={[styles.circle, { width: button, height: button, borderRadius: button / 2 }]}
         >
-          <SmallPlayerIcon name={smallPlayerIconFor(feed.state, feed.latest)} size={ICON} color="#FFFFFF" />
+          <SmallPlayerIcon name={icon} size={ICON} color="#FFFFFF" />
         </Pressable>
       </View>
       <View style={[styles.texts, { width: columnWidth * 0.75 }]}>

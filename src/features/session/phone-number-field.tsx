@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     paddingHorizontal: '7%',
   },
-  country: { flexDirection: 'row', alignItems: 'center', gap: 4, paddingVertical: 6, paddingEnd: 8 },
+  country: { flexDirection: 'row', alignItems: 'center', gap: 4, minHeight: 48, paddingEnd: 8 },
   code: { color: '#AD1457', writingDirection: 'ltr' },
   input: {
     flex: 1,
@@ -94,6 +94,7 @@ const styles = StyleSheet.create({
     color: '#4E342E',
     textAlign: 'center',
     writingDirection: 'ltr',
+    minHeight: 48,
     paddingVertical: 6,
   },
 });

@@ -7,6 +7,7 @@ import { useBlocListener, useBlocState } from '@/core/use-bloc';
 import { NetworkConnectionStatusWidget } from '@/features/connectivity/network-connection-status-widget';
 import { useAppBloc } from '@/shell/app-blocs';
 import type { LanguageEntity } from '@/i18n/language-entity';
+import { useTranslation } from '@/i18n/use-translation';
 import { KuvraWaitingWidget } from '@/ui/kuvra-waiting-widget';
 import { useAppTheme } from '@/ui/theme/theme-provider';
 
@@ -57,6 +58,8 @@ function LanguageRow({
       testID={testID}
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
+      aria-checked={selected}
+      accessibilityLabel={language.title}
     >
       <Text style={[theme.textTheme.bodyMedium, styles.code]}>{language.languageCode}</Text>
       <Text
@@ -75,6 +78,7 @@ function LanguageRow({
 
 function LanguageLists({ bloc, state }: { bloc: LanguageBloc; state: LanguageListState }) {
   const { app, narration } = current(state);
+  const t = useTranslation();
   const chooseApp = (language: LanguageEntity) => {
     if (narration) void bloc.add(LanguageTemporaryChanged(language, narration));
     tapAppLanguage(language);
@@ -93,7 +97,7 @@ function LanguageLists({ bloc, state }: { bloc: LanguageBloc; state: LanguageLis
         style={styles.save}
         testID="language-save"
         accessibilityRole="button"
-        accessibilityLabel="Save"
+        accessibilityLabel={t('setting_screen_save_text')}
       >
         <SaveDiskIcon size={64} />
       </Pressable>

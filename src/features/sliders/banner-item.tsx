@@ -98,6 +98,7 @@ export const BannerItem = memo(function BannerItem({
           size={picture}
           fit="cover"
           testID={`banner-thumbnail-${banner.id}`}
+          label={banner.title}
         />
       </View>
       <Image source={shadowLight} resizeMode="stretch" style={styles.layer} accessible={false} />

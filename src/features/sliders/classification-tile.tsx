@@ -35,6 +35,7 @@ export function AgeTile({
           size={{ width: AGE_TILE_WIDTH, height: AGE_TILE_HEIGHT }}
           fit="cover"
           testID={`age-tile-image-${age.id}`}
+          label={age.title}
         />
         <BlurFooterWidget
           borderRadius={{ bottomStart: AGE_TILE_RADIUS, bottomEnd: AGE_TILE_RADIUS }}
@@ -80,6 +81,7 @@ export function CategoryTile({
         size={{ width, height }}
         fit="contain"
         testID={`category-tile-image-${category.id}`}
+        label={category.title}
       />
       <View style={styles.categoryTitleBox} pointerEvents="none">
         <Text

@@ -8,7 +8,7 @@ import { ContentCard } from './content-card';
 const mockContext = { localization: null };
 jest.mock('@/i18n/use-translation', () => ({
   useLocalizationContext: () => mockContext,
-  useLocalization: () => ({ isRTL: true }),
+  useLocalization: () => ({ isRTL: true, translate: (key: string) => `t:${key}` }),
 }));
 
 async function renderCard(overrides: Record<string, unknown>) {
@@ -46,6 +46,17 @@ describe('ContentCard', () => {
     expect(screen.getByTestId('content-card-5').props.accessibilityLabel).toBe(
       'The fox who counted the stars of a very long night',
     );
+  });
+
+  test.each([
+    ['free', 'Fox', { is_free: true }],
+    ['paid and bought', 'Fox، t:a11y_bought_text', { is_free: false, is_purchased_item: true }],
+    ['paid, not bought', 'Fox، t:a11y_vip_text', { is_free: false, is_purchased_item: false }],
+  ])('a screen reader names the %s card "%s" and its picture by the title', async (_case, name, flags) => {
+    await renderCard({ title: 'Fox', ...flags });
+    expect(screen.getByTestId('content-card-5').props.accessibilityLabel).toBe(name);
+    const picture = screen.getByTestId('content-card-image-5');
+    expect(picture.props).toMatchObject({ role: 'img', 'aria-label': 'Fox' });
   });
 
   test('a tap hands the content to the open-or-buy decision with the view context', async () => {

@@ -17,6 +17,9 @@ const badgeImages = {
 
 export type ContentBadge = keyof typeof badgeImages;
 
+// The badge is a picture only; the reader hears it after the title.
+const badgeLabels = { bought: 'a11y_bought_text', diamond: 'a11y_vip_text' } as const;
+
 /** Free contents carry no badge; the others show whether this user has bought them. */
 export function contentBadgeOf(content: ContentEntity): ContentBadge | null {
   if (content.isFree) return null;
@@ -57,7 +60,7 @@ export function ContentCard({
   const theme = useAppTheme();
   const { du } = useDesignScale();
   const context = useLocalizationContext();
-  const { isRTL } = useLocalization();
+  const { isRTL, translate } = useLocalization();
   const badge = contentBadgeOf(content);
   const corners = cornersOf(isRTL, du);
   const open = () => {
@@ -70,7 +73,7 @@ export function ContentCard({
       onPress={open}
       testID={`content-card-${content.id}`}
       accessibilityRole="button"
-      accessibilityLabel={content.title}
+      accessibilityLabel={badge ? `${content.title}، ${translate(badgeLabels[badge])}` : content.title}
       style={[styles.shadow, corners, { width, height }]}
     >
       <View style={[styles.clip, corners]}>
@@ -80,6 +83,7 @@ export function ContentCard({
           size={{ width, height }}
           fit="cover"
           testID={`content-card-image-${content.id}`}
+          label={content.title}
         />
         <BlurFooterWidget
           borderRadius={{ bottomStart: du(CORNERS.bottomStart), bottomEnd: du(CORNERS.bottomEnd) }}

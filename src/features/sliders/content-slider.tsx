@@ -120,6 +120,7 @@ export function ContentSlider({
             accessibilityRole="button"
             accessibilityLabel={SHOW_ALL_TEXT}
             hitSlop={8}
+            style={styles.showAllTarget}
           >
             <Text style={[theme.textTheme.labelLarge, styles.showAll]}>{SHOW_ALL_TEXT}</Text>
           </Pressable>
@@ -156,5 +157,7 @@ const styles = StyleSheet.create({
   },
   title: { flexShrink: 1, color: '#FFFFFF', fontFamily: kuvraFontFamilies.bold },
   showAll: { color: '#FFFFFF', fontFamily: kuvraFontFamilies.bold },
+  // A finger-sized target that takes no more room in the row than its text did.
+  showAllTarget: { minHeight: 48, justifyContent: 'center', marginVertical: -13 },
   stripContent: { paddingHorizontal: 16, paddingTop: 4, gap: 12, alignItems: 'flex-start' },
 });

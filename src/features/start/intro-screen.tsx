@@ -144,6 +144,8 @@ export function IntroView({ onFinish }: { onFinish: () => void }) {
         onLayout={onLayout}
         style={[styles.fill, leftToRight]}
         testID="intro-pager"
+        // A keyboard can reach the pager and page it with the arrow keys.
+        tabIndex={0}
       >
         {size.width > 0
           ? ordered.map((item) => {
@@ -156,12 +158,14 @@ export function IntroView({ onFinish }: { onFinish: () => void }) {
                   testID={`intro-page-${index + 1}`}
                   accessibilityElementsHidden={!current}
                   importantForAccessibility={current ? 'auto' : 'no-hide-descendants'}
+                  aria-hidden={!current}
                 >
                   <Image source={item.image} resizeMode="cover" style={styles.cover} accessible={false} />
                   <View style={styles.textCard}>
                     <Text
                       style={[theme.textTheme.headlineLarge, styles.title]}
                       testID={current ? 'intro-page-title' : `intro-page-title-${index + 1}`}
+                      accessibilityRole="header"
                     >
                       {t(item.title)}
                     </Text>
@@ -259,6 +263,8 @@ const styles = StyleSheet.create({
   },
   control: {
     minWidth: 96,
+    minHeight: 48,
+    justifyContent: 'center',
     paddingHorizontal: 18,
     paddingVertical: 10,
     borderRadius: 24,

@@ -38,8 +38,10 @@ function Banner({ banner }: { banner: BannerMessage }) {
     <View pointerEvents="box-none" style={styles.layer}>
       <Animated.View
         testID={`banner-${banner.kind}`}
-        accessibilityRole="alert"
-        accessibilityLiveRegion="polite"
+        // An error interrupts the reader; success and notices wait their turn.
+        role={banner.kind === 'error' ? 'alert' : 'status'}
+        accessibilityLiveRegion={banner.kind === 'error' ? 'assertive' : 'polite'}
+        aria-live={banner.kind === 'error' ? 'assertive' : 'polite'}
         style={[styles.card, { backgroundColor: colors[banner.kind], transform: [{ translateY }] }]}
       >
         {/* Upside down, the exclamation mark is the notice's "i". */}

@@ -25,6 +25,24 @@ describe('DialogHost', () => {
     }
   });
 
+  test('a screen reader meets a modal dialog, named when a name is given', () => {
+    render(<DialogHost />);
+    act(() => {
+      void showDialog({
+        barrierDismissible: true,
+        testID: 'd',
+        label: 'Colours',
+        render: () => <Text>hi</Text>,
+      });
+    });
+    expect(screen.getByTestId('d').props).toMatchObject({
+      role: 'dialog',
+      'aria-modal': true,
+      accessibilityViewIsModal: true,
+      'aria-label': 'Colours',
+    });
+  });
+
   test('resolves with the value the dialog closes with, once', async () => {
     render(<DialogHost />);
     let result: Promise<string | undefined> = Promise.resolve(undefined);

@@ -1,7 +1,8 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type DialogRequest, openDialogs } from './dialog';
+import { useDialogFocus } from './dialog-focus';
 
 /** The barrier colour 0xFF1B1B1B at 90 % opacity. */
 export const DIALOG_BARRIER = 'rgba(27, 27, 27, 0.9)';
@@ -23,6 +24,8 @@ export function DialogHost() {
 }
 
 function DialogLayer({ dialog }: { dialog: DialogRequest }) {
+  const ref = useRef<View>(null);
+  useDialogFocus(ref);
   return (
     <View style={styles.layer} testID={`${dialog.testID}-layer`}>
       <Pressable
@@ -32,7 +35,18 @@ function DialogLayer({ dialog }: { dialog: DialogRequest }) {
         onPress={dialog.barrierDismissible ? () => dialog.close() : undefined}
       />
       <View pointerEvents="box-none" style={dialog.placement === 'bottom' ? styles.bottom : styles.centre}>
-        <View testID={dialog.testID}>{dialog.render(dialog.close)}</View>
+        <View
+          ref={ref}
+          testID={dialog.testID}
+          role="dialog"
+          aria-modal
+          accessibilityViewIsModal
+          aria-label={dialog.label}
+          // Focusable from code only, so the focus can move into the dialog.
+          tabIndex={-1}
+        >
+          {dialog.render(dialog.close)}
+        </View>
       </View>
     </View>
   );

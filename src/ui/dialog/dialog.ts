@@ -9,6 +9,8 @@ export interface DialogRequest {
   readonly testID: string;
   /** Centred (a dialog) or along the bottom edge (a bottom sheet). */
   readonly placement: DialogPlacement;
+  /** The screen reader's name of the dialog; its heading names it when absent. */
+  readonly label?: string;
   readonly render: (close: (value?: unknown) => void) => ReactNode;
   readonly close: (value?: unknown) => void;
 }
@@ -28,6 +30,7 @@ export function showDialog<T = undefined>(options: {
   readonly barrierDismissible: boolean;
   readonly testID: string;
   readonly placement?: DialogPlacement;
+  readonly label?: string;
   readonly render: (close: (value?: T) => void) => ReactNode;
 }): Promise<T | undefined> {
   return new Promise((resolve) => {
@@ -44,6 +47,7 @@ export function showDialog<T = undefined>(options: {
       barrierDismissible: options.barrierDismissible,
       testID: options.testID,
       placement: options.placement ?? 'centre',
+      label: options.label,
       render: options.render as DialogRequest['render'],
       close,
     };

@@ -223,4 +223,9 @@ export const sentencesFa = {
   a11y_colour_brown_text: 'قهوه‌ای',
   a11y_send_comment_text: 'فرستادن نظر',
   a11y_colour_blue_grey_text: 'خاکستری آبی',
+  a11y_profile_text: 'پروفایل',
+  a11y_search_text: 'جستجو',
+  a11y_listen_story_text: 'گوش دادن به قصه',
+  a11y_drawing_text: 'نقاشی',
+  a11y_about_us_text: 'درباره ما',
 } as const satisfies Readonly<Record<string, string>>;

@@ -226,4 +226,9 @@ export const sentencesKu = {
   a11y_colour_brown_text: 'قاوەیی',
   a11y_send_comment_text: 'ناردنی لێدوان',
   a11y_colour_blue_grey_text: 'خۆڵەمێشیی شینباو',
+  a11y_profile_text: 'پرۆفایل',
+  a11y_search_text: 'گەڕان',
+  a11y_listen_story_text: 'گوێگرتن لە چیرۆک',
+  a11y_drawing_text: 'نیگارکێشان',
+  a11y_about_us_text: 'دەربارەی ئێمە',
 } as const satisfies Readonly<Record<string, string>>;

@@ -97,11 +97,14 @@ function AppShell() {
       <LocalizationProvider locale={resolved}>
         <ThemeProvider bloc={theme}>
           <View style={[styles.fill, { direction: isRTL ? 'rtl' : 'ltr' }]} {...rootDirectionProps(isRTL)}>
-            {closed ? (
-              <ClosedAppScreen />
-            ) : (
-              <Stack screenOptions={{ headerShown: false, animation: reducedMotion ? 'fade' : 'default' }} />
-            )}
+            {/* The screens are the page's main landmark; dialogs and banners sit beside it. */}
+            <View role="main" style={styles.fill}>
+              {closed ? (
+                <ClosedAppScreen />
+              ) : (
+                <Stack screenOptions={{ headerShown: false, animation: reducedMotion ? 'fade' : 'default' }} />
+              )}
+            </View>
             <DialogHost />
             <BannerHost />
           </View>

@@ -145,19 +145,29 @@ export function HomeDrawer({
       onPress={then('profile', () => openThenReturnHome('/user/profile', homeRouteId))}
       testID="drawer-avatar"
       accessibilityRole="button"
+      accessibilityLabel={t('a11y_profile_text')}
       style={({ pressed }) => [pressed && styles.pressed]}
     >
       <DrawerAvatar size={columnWidth * 0.3} isRTL={isRTL} />
     </Pressable>,
   ];
   if (showSearch)
-    entries.push(<Entry key="search" picture={pictures.search} size={entry} testID="drawer-search" />);
+    entries.push(
+      <Entry
+        key="search"
+        picture={pictures.search}
+        size={entry}
+        testID="drawer-search"
+        label={t('a11y_search_text')}
+      />,
+    );
   entries.push(
     <Entry
       key="play"
       picture={pictures.play}
       size={entry}
       testID="drawer-play"
+      label={t('a11y_listen_story_text')}
       onPress={then('play', () => playFromDrawer(t, context))}
     />,
     <Entry
@@ -192,6 +202,7 @@ export function HomeDrawer({
         picture={pictures.paint}
         size={entry}
         testID="drawer-paint"
+        label={t('a11y_drawing_text')}
         onPress={then('drawing', () => openThenReturnHome('/drawing', homeRouteId))}
       />,
     );
@@ -224,6 +235,7 @@ export function HomeDrawer({
             size={logoWidth}
             aspect={SOLID_LOGO_ASPECT}
             testID="drawer-about"
+            label={t('a11y_about_us_text')}
             onPress={then('about us', openAboutUs)}
           />
         </ScrollView>

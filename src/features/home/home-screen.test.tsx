@@ -170,6 +170,9 @@ describe('HomeView drawer', () => {
     installRelease(settings);
     await openDrawer();
     expect(entryIds()).toEqual(expected);
+    // A screen reader names every entry, the logo (about us) too: the pictures have no text.
+    for (const id of [...entryIds(), 'drawer-about'])
+      expect(screen.getByTestId(id).props.accessibilityLabel).toEqual(expect.stringMatching(/\S/));
     expect(screen.getByTestId('drawer-favorites')).toHaveProp(
       'accessibilityLabel',
       'home_screen_favorites_text',

@@ -1,14 +1,19 @@
 import { AxeBuilder } from '@axe-core/playwright';
 import type { Page, TestInfo } from '@playwright/test';
 
-import { sentencesKu } from '../src/i18n/sentences-ku';
-
 import { expect, test } from './fixtures';
 import { DevBackend } from './dev-backend';
-import { PHONE, enterCode, finishFirstRun, passParentalGate, rowId, sendCode, signIn } from './journeys';
+import {
+  PHONE,
+  enterCode,
+  finishFirstRun,
+  offerPaidStory,
+  passParentalGate,
+  sendCode,
+  signIn,
+} from './journeys';
 
 // Seeded: story 8 is paid, story 1 free with comments.
-const PAID_STORY = 8;
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 type Violation = AxeResults['violations'][number];
@@ -134,12 +139,7 @@ test.describe('screen reader checks', () => {
   test('the purchase screen of a paid story', async ({ page }, testInfo) => {
     await finishFirstRun(page);
     await signIn(page, dev);
-    const card = page
-      .getByTestId(rowId(sentencesKu.home_screen_vip_contents_text))
-      .getByTestId(`content-card-${PAID_STORY}`);
-    await card.scrollIntoViewIfNeeded();
-    await card.click();
-    await expect(page.getByTestId('purchase-dialog')).toBeVisible();
+    await offerPaidStory(page);
     await audit(page, testInfo, 'purchase dialog');
     await page.getByTestId('purchase-dialog-buy').click();
     await expect(page.getByTestId('parental-gate')).toBeVisible();

@@ -95,3 +95,16 @@ export async function passParentalGate(page: Page): Promise<void> {
   }
   await expect(page.getByTestId('parental-gate')).toHaveCount(0);
 }
+
+/** Story 8: paid, not in a VIP package, and offered in the home screen's VIP row. */
+export const PAID_STORY = 8;
+
+/** A tap on the paid story's card in the VIP row: the purchase dialog offers it. */
+export async function offerPaidStory(page: Page): Promise<void> {
+  const card = page
+    .getByTestId(rowId(sentencesKu.home_screen_vip_contents_text))
+    .getByTestId(`content-card-${PAID_STORY}`);
+  await card.scrollIntoViewIfNeeded();
+  await card.click();
+  await expect(page.getByTestId('purchase-dialog')).toBeVisible();
+}

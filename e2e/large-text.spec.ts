@@ -8,13 +8,12 @@ import { sentencesKu } from '../src/i18n/sentences-ku';
 
 import { expect, test as base } from './fixtures';
 import { DevBackend } from './dev-backend';
-import { finishFirstRun, passParentalGate, rowId, sendCode, signIn } from './journeys';
+import { finishFirstRun, offerPaidStory, passParentalGate, rowId, sendCode, signIn } from './journeys';
 
 // The smallest text Chromium will draw, as a reader who needs large text sets it.
 const MINIMUM_FONT_PX = 22;
 // Rounding of layout to device pixels: a text this much past its box is not cut off.
 const TOLERANCE_PX = 2;
-const PAID_STORY = 8;
 
 /**
  * Every journey here runs in a browser profile whose minimum font size is raised, a preference
@@ -313,11 +312,7 @@ test.describe('with the browser minimum font size raised', () => {
   }) => {
     await finishFirstRun(page);
     await signIn(page, dev);
-    const card = page
-      .getByTestId(rowId(sentencesKu.home_screen_vip_contents_text))
-      .getByTestId(`content-card-${PAID_STORY}`);
-    await card.scrollIntoViewIfNeeded();
-    await card.click();
+    await offerPaidStory(page);
     await expectReadable(page, 'purchase-dialog', { only: true });
     await page.getByTestId('purchase-dialog-buy').click();
     await throughGateIfAsked(page, 'purchase-new-item-screen');

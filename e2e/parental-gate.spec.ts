@@ -5,10 +5,9 @@ import { sentencesKu } from '../src/i18n/sentences-ku';
 
 import { expect, test } from './fixtures';
 import { DevBackend } from './dev-backend';
-import { finishFirstRun, parentalGateDigits, passParentalGate, rowId, signIn } from './journeys';
+import { finishFirstRun, offerPaidStory, parentalGateDigits, passParentalGate, signIn } from './journeys';
 
 // Seeded: story 8 is paid; a new user owns nothing.
-const PAID_STORY = 8;
 const RELEASE_PATH = '/api/client_app_center/';
 
 let dev: DevBackend;
@@ -17,15 +16,6 @@ test.beforeEach(async ({ request }) => {
   dev = new DevBackend(request);
   await dev.reset();
 });
-
-async function offerPaidStory(page: Page): Promise<void> {
-  const card = page
-    .getByTestId(rowId(sentencesKu.home_screen_vip_contents_text))
-    .getByTestId(`content-card-${PAID_STORY}`);
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await expect(page.getByTestId('purchase-dialog')).toBeVisible();
-}
 
 /** The seconds of the pause the gate shows (in Sorani digits). */
 async function pauseSeconds(page: Page): Promise<number> {

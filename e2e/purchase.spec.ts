@@ -4,10 +4,17 @@ import { sentencesKu } from '../src/i18n/sentences-ku';
 
 import { expect, test } from './fixtures';
 import { DevBackend } from './dev-backend';
-import { PHONE, finishFirstRun, passParentalGate, rowId, secondsOf, signIn } from './journeys';
+import {
+  PAID_STORY,
+  PHONE,
+  finishFirstRun,
+  offerPaidStory,
+  passParentalGate,
+  secondsOf,
+  signIn,
+} from './journeys';
 
 // Seeded: story 8 is paid; a new user owns nothing.
-const PAID_STORY = 8;
 /** A rial amount as the invoice shows it: toman, grouped "#,##,000". */
 const toman = (rial: number) =>
   new Intl.NumberFormat('en-IN', { minimumIntegerDigits: 3, maximumFractionDigits: 0 }).format(
@@ -22,11 +29,7 @@ test.beforeEach(async ({ request }) => {
 });
 
 async function openPurchase(page: Page): Promise<void> {
-  const row = page.getByTestId(rowId(sentencesKu.home_screen_vip_contents_text));
-  const card = row.getByTestId(`content-card-${PAID_STORY}`);
-  await card.scrollIntoViewIfNeeded();
-  await card.click();
-  await expect(page.getByTestId('purchase-dialog')).toBeVisible();
+  await offerPaidStory(page);
   await page.getByTestId('purchase-dialog-buy').click();
   await passParentalGate(page);
   await expect(page.getByTestId('purchase-new-item-screen')).toBeVisible();

@@ -44,7 +44,8 @@ export function CommentForm({
   const sending = useRef<string | null>(null);
 
   const lineHeight = Math.round(textTheme.bodyLarge.fontSize * 1.5);
-  const minHeight = lineHeight + 2 * FIELD_PADDING;
+  // One line of text, but never a touch target under 48 points.
+  const minHeight = Math.max(48, lineHeight + 2 * FIELD_PADDING);
   const maxHeight = MAX_LINES * lineHeight + 2 * FIELD_PADDING;
 
   useBlocListener(

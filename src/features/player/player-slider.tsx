@@ -85,6 +85,9 @@ export function PlayerSlider({
     onDragCompleted(Math.trunc(lowerValue));
   };
 
+  // The track takes touches over at least 48 points of height, without taking more room in the panel.
+  const trackHeight = Math.max(MIN_TARGET, thumbSize);
+  const pad = (trackHeight - thumbSize) / 2;
   const span = Math.max(0, width - thumbSize);
   const thumbLeft = max > 0 ? (current / max) * span : 0;
 
@@ -98,7 +101,7 @@ export function PlayerSlider({
       aria-valuemin={0}
       aria-valuemax={max}
       aria-valuenow={current}
-      style={[styles.track, webNoSelect, { height: thumbSize }]}
+      style={[styles.track, webNoSelect, { height: trackHeight, marginVertical: -pad }]}
       onLayout={(e: LayoutChangeEvent) => setWidth(e.nativeEvent.layout.width)}
       // The track keeps its touches even before it can move: a drag on it never scrolls the panel.
       onStartShouldSetResponder={() => true}
@@ -124,7 +127,7 @@ export function PlayerSlider({
             left: thumbSize / 2,
             right: thumbSize / 2,
             height: restHeight,
-            top: (thumbSize - restHeight) / 2,
+            top: pad + (thumbSize - restHeight) / 2,
             borderRadius: restHeight / 2,
             backgroundColor: REST,
           },
@@ -139,7 +142,7 @@ export function PlayerSlider({
             left: thumbSize / 2,
             width: thumbLeft,
             height: passedHeight,
-            top: (thumbSize - passedHeight) / 2,
+            top: pad + (thumbSize - passedHeight) / 2,
             borderRadius: passedHeight / 2,
           },
         ]}
@@ -157,7 +160,7 @@ export function PlayerSlider({
       <View
         pointerEvents="none"
         testID="player-slider-thumb"
-        style={[styles.thumb, { left: thumbLeft, width: thumbSize, height: thumbSize }]}
+        style={[styles.thumb, { top: pad, left: thumbLeft, width: thumbSize, height: thumbSize }]}
       >
         <Image source={thumbImage} style={{ width: thumbSize, height: thumbSize }} resizeMode="contain" />
       </View>
@@ -168,8 +171,10 @@ export function PlayerSlider({
 // react-native-web: a mouse drag across the track must not select the texts around it.
 const webNoSelect = { userSelect: 'none', cursor: 'pointer' } as ViewStyle;
 
+const MIN_TARGET = 48;
+
 const styles = StyleSheet.create({
   track: { alignSelf: 'stretch', justifyContent: 'center' },
   bar: { position: 'absolute', overflow: 'hidden' },
-  thumb: { position: 'absolute', top: 0 },
+  thumb: { position: 'absolute' },
 });

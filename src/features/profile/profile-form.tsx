@@ -292,7 +292,8 @@ const styles = StyleSheet.create({
   field: { alignSelf: 'stretch', justifyContent: 'center', paddingHorizontal: 28, marginVertical: 6 },
   fieldSingle: { aspectRatio: 5 },
   fieldLarge: { aspectRatio: 2.6, paddingVertical: 18 },
-  input: { color: '#263238', paddingVertical: 4 },
+  // The field's picture is taller than its text: the whole 48 points take the tap.
+  input: { color: '#263238', paddingVertical: 4, minHeight: 48 },
   aboutMe: { flex: 1, textAlignVertical: 'top' },
   label: {
     alignSelf: 'flex-start',

@@ -12,6 +12,8 @@ run() { "$@" || { status=1; echo "(failed: $*)"; }; }
 
 run npx tsx bench/decode-bench.ts
 run npx tsx bench/decode-bench-browser.ts
+# Before the ports' settings are exported: the load bench starts its own server with the .env's.
+run npx tsx bench/server-load.ts
 kuvra_use_ports 28443 28444
 bash scripts/export-web.sh dist-bench || exit 1
 run npx tsx bench/first-load.ts dist-bench 28443 28444
@@ -19,5 +21,4 @@ run npx tsx bench/later-launch.ts dist-bench 28443 28444
 run npx tsx bench/motion-bench.ts dist-bench 28443 28444
 run npx tsx bench/list-bench.ts dist-bench 28443 28444
 run npx tsx bench/drawing-bench.ts dist-bench 28443 28444
-run npx tsx bench/server-load.ts
 exit $status

@@ -1,12 +1,17 @@
 import { askParentalGate } from '@/features/parental-gate/parental-gate';
 import { urlOpenerPort } from '@/platform/url-opener';
 
+/** The platform's opener, once it has said it can open the address. */
+async function openerFor(address: string) {
+  const opener = urlOpenerPort.get();
+  if (!(await opener.canOpen(address))) throw new Error('Could not launch ' + address);
+  return opener;
+}
+
 export const UrlLauncherHelper = {
   /** Opens the address with the platform's handler; rejects with "Could not launch <address>". */
   async launchUrl(address: string): Promise<void> {
-    const opener = urlOpenerPort.get();
-    if (!(await opener.canOpen(address))) throw new Error('Could not launch ' + address);
-    await opener.open(address);
+    await (await openerFor(address)).open(address);
   },
 
   /**
@@ -15,8 +20,7 @@ export const UrlLauncherHelper = {
    * asking, for an address the platform cannot open.
    */
   async launchUrlAfterGate(address: string): Promise<boolean> {
-    const opener = urlOpenerPort.get();
-    if (!(await opener.canOpen(address))) throw new Error('Could not launch ' + address);
+    const opener = await openerFor(address);
     if (!(await askParentalGate())) return false;
     await opener.open(address);
     return true;

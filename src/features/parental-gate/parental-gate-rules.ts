@@ -1,5 +1,6 @@
 import { Observable } from '@/core/observable';
 import type { SentenceKey } from '@/i18n/sentence-key';
+import { interfaceDigits } from '@/i18n/toolkit/decimal-format';
 
 export type Digit = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8 | 9;
 
@@ -35,14 +36,12 @@ export function makeQuestion(random: RandomSource, length = QUESTION_LENGTH): re
   });
 }
 
-/** Persian writes ۰–۹, Sorani the Arabic-Indic ٠–٩. */
 export function digitGlyph(digit: Digit, languageCode: string): string {
-  const zero = languageCode === 'ku' ? 0x0660 : 0x06f0;
-  return String.fromCharCode(zero + digit);
+  return interfaceDigits(digit, languageCode);
 }
 
 export function localDigits(value: number, languageCode: string): string {
-  return String(value).replace(/[0-9]/g, (d) => digitGlyph(Number(d) as Digit, languageCode));
+  return interfaceDigits(value, languageCode);
 }
 
 export type AnswerOutcome = 'passed' | 'wrong' | 'paused';

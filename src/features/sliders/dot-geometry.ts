@@ -1,6 +1,6 @@
 import { Easing } from 'react-native';
 
-import { localizeDigits } from '@/i18n/toolkit/decimal-format';
+import { interfaceDigits } from '@/i18n/toolkit/decimal-format';
 
 /** Flutter's slow-middle curve: quick to start and finish, slow in between. */
 export const slowMiddle = Easing.bezier(0.15, 0.85, 0.85, 0.15);
@@ -43,5 +43,5 @@ export function dotPlaces(count: number, offset: number): DotPlace[] {
 
 /** A dot's name for screen readers: the word for page and its number, in the interface's digits. */
 export function dotLabel(pageWord: string, index: number, languageCode: string): string {
-  return `${pageWord} ${localizeDigits(String(index + 1), languageCode === 'ku' ? '\u0660' : '\u06F0')}`;
+  return `${pageWord} ${interfaceDigits(index + 1, languageCode)}`;
 }

@@ -42,6 +42,11 @@ export function localizeDigits(text: string, zeroDigit: string): string {
   return text.replace(/[0-9]/g, (digit) => String.fromCodePoint(zero + digit.charCodeAt(0) - 48));
 }
 
+/** Digits as the interface writes them: Persian ۰–۹, Sorani the Arabic-Indic ٠–٩. */
+export function interfaceDigits(value: number | string, languageCode: string): string {
+  return localizeDigits(String(value), languageCode === 'ku' ? '\u0660' : '\u06F0');
+}
+
 const MAX_FRACTION_DIGITS = 3;
 const GROUP_SIZE = 3;
 
